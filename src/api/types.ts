@@ -1,0 +1,44 @@
+// Wire types: the server's JSON as it comes. Every field may be missing or null, so
+// every reader takes a fallback.
+
+/** A role code such as "RECEPTIONIST"; any other text is a custom role. */
+export type RoleCode = string;
+
+/** A permission key such as "leads.view"; "*" grants every key. */
+export type PermissionKey = string;
+
+/** The signed-in user, stored whole under `userData`; unknown fields pass through. */
+export interface AuthUser {
+  id?: string | null;
+  role?: RoleCode | null;
+  permissions?: PermissionKey[] | null;
+  name?: string | null;
+  email?: string | null;
+  [field: string]: unknown;
+}
+
+/** POST /mobile/login: either a code was e-mailed, or the session itself. */
+export interface LoginAnswer {
+  twoFactor?: boolean | null;
+  token?: string | null;
+  user?: AuthUser | null;
+}
+
+/** POST /mobile/login/verify. */
+export interface VerifyAnswer {
+  token?: string | null;
+  user?: AuthUser | null;
+}
+
+/** GET /mobile/me. */
+export interface MeAnswer {
+  user?: AuthUser | null;
+}
+
+/** GET /mobile/version. */
+export interface VersionInfo {
+  version?: string | null;
+  downloadUrl?: string | null;
+  forceUpdate?: boolean | null;
+  notes?: string | null;
+}

@@ -1,0 +1,25 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import { SIGN_IN_LINK } from './appLink';
+
+export type AuthSessionResult = { type: 'success'; url: string } | { type: 'dismissed' };
+
+/** The address that ends the sign-in window and hands its result back to the app. */
+export function authReturnAddress(): string {
+  return SIGN_IN_LINK;
+}
+
+/** Opens `url` in the in-app sign-in window until it redirects to `returnAddress`. */
+export async function openAuthSession(url: string, returnAddress: string): Promise<AuthSessionResult> {
+  const result = await WebBrowser.openAuthSessionAsync(url, returnAddress);
+  if (result.type === 'success') return { type: 'success', url: result.url };
+  return { type: 'dismissed' };
+}
+
+/**
+ * Completes a sign-in window that is still pending; call once at start. True when
+ * this very window was that sign-in window and is closing, so the app must not start in it.
+ */
+export function completePendingAuthSession(): boolean {
+  return WebBrowser.maybeCompleteAuthSession().type === 'success';
+}

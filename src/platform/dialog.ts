@@ -1,0 +1,14 @@
+import { Alert } from 'react-native';
+
+import type { DialogButton, DialogOptions } from './dialogTypes';
+
+export type { DialogButton, DialogOptions };
+
+export function showAlert(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void {
+  Alert.alert(title, message, buttons, options);
+}
+
+/** The native Alert draws itself; only the web build needs a host. */
+export function DialogHost(): null {
+  return null;
+}
