@@ -36,18 +36,6 @@ function Root(): React.ReactElement {
     }
   }, []);
 
-  const checkLoginState = useCallback(async () => {
-    try {
-      const result = await restoreSession();
-      if (result.kind === 'signedIn') setUser(result.user);
-      else if (result.kind === 'locked') setUser(null);
-    } catch (error) {
-      logError('Error reading auth state:', error);
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
   useEffect(() => {
     void checkAppVersion();
     const unsubscribe = subscribeToLinks((url) => void handleDeepLink(url));
@@ -56,9 +44,16 @@ function Root(): React.ReactElement {
         if (url) void handleDeepLink(url);
       })
       .catch((error: unknown) => logError('Deep link handling error:', error));
-    void checkLoginState();
+    // checkLoginState: restore or refuse the stored sign-in, then leave the spinner.
+    restoreSession()
+      .then((result) => {
+        if (result.kind === 'signedIn') setUser(result.user);
+        else if (result.kind === 'locked') setUser(null);
+      })
+      .catch((error: unknown) => logError('Error reading auth state:', error))
+      .finally(() => setLoading(false));
     return unsubscribe;
-  }, [handleDeepLink, checkLoginState]);
+  }, [handleDeepLink]);
 
   const handleLogout = useCallback(async () => {
     try {

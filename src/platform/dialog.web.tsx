@@ -1,6 +1,6 @@
 // react-native-web's Alert does nothing, so the web build draws its dialogs in the
 // page: one at a time, in the order they were asked for, each as an alertdialog.
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions } from './dialogTypes';
@@ -17,11 +17,11 @@ interface PendingDialog {
 
 let queue: PendingDialog[] = [];
 let nextId = 1;
-const listeners = new Set<(dialogs: PendingDialog[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: PendingDialog[]): void {
   queue = next;
-  listeners.forEach((listener) => listener(queue));
+  listeners.forEach((listener) => listener());
 }
 
 export function showAlert(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void {
@@ -29,19 +29,23 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
   publish([...queue, { id: nextId++, title, message, buttons: given, options: options ?? {} }]);
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentDialogs(): PendingDialog[] {
+  return queue;
+}
+
 function close(id: number): void {
   publish(queue.filter((dialog) => dialog.id !== id));
 }
 
 export function DialogHost(): React.ReactElement | null {
-  const [dialogs, setDialogs] = useState(queue);
-  useEffect(() => {
-    listeners.add(setDialogs);
-    setDialogs(queue);
-    return () => {
-      listeners.delete(setDialogs);
-    };
-  }, []);
+  const dialogs = useSyncExternalStore(subscribe, currentDialogs, currentDialogs);
 
   const dialog = dialogs[0];
   if (!dialog) return null;

@@ -1,0 +1,47 @@
+import type { Context, Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { ZodType } from 'zod';
+
+import type { Account } from './seed/accounts';
+import type { Store } from './store';
+
+/** A refusal with the readable `error` text the app shows. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Env = { Variables: { account: Account } };
+export type Api = Hono<Env>;
+
+/** What every route module gets: the live store (replaced on reset) and the mode. */
+export interface ServerContext {
+  readonly store: Store;
+  readonly testMode: boolean;
+}
+
+/** Validates a JSON body; a bad one is refused with 400 and the first problem. */
+export async function readJson<T>(c: Context, schema: ZodType<T>): Promise<T> {
+  let raw: unknown;
+  try {
+    raw = await c.req.json();
+  } catch {
+    throw new HttpFailure(400, 'The request body must be JSON.');
+  }
+  const parsed = schema.safeParse(raw);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';
+    throw new HttpFailure(400, `${where}${issue?.message ?? 'Invalid request body.'}`);
+  }
+  return parsed.data;
+}
+
+/** The signed-in account of a request that passed the bearer check. */
+export function currentAccount(c: Context<Env>): Account {
+  return c.get('account');
+}

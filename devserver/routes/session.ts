@@ -1,0 +1,57 @@
+import { z } from 'zod';
+
+import { HttpFailure, readJson, currentAccount, type Api, type ServerContext } from '../http';
+import { DEMO_EMAIL_CODE, publicUser, type Account } from '../seed/accounts';
+import { newToken } from '../store';
+
+const loginBody = z.object({ email: z.string(), password: z.string() });
+const verifyBody = loginBody.extend({ code: z.string() });
+
+function checkCredentials(ctx: ServerContext, email: string, password: string): Account {
+  if (email.trim() === '' || password === '') throw new HttpFailure(400, 'Email and password are required.');
+  const account = ctx.store.accounts.find((a) => a.email.toLowerCase() === email.trim().toLowerCase());
+  if (!account || account.password !== password) throw new HttpFailure(401, 'Invalid email or password.');
+  if (!account.active) throw new HttpFailure(403, 'This account has been deactivated. Contact your administrator.');
+  return account;
+}
+
+function startSession(ctx: ServerContext, account: Account) {
+  const token = newToken();
+  ctx.store.sessions.set(token, account.id);
+  return { token, user: publicUser(account) };
+}
+
+export function registerSessionRoutes(api: Api, ctx: ServerContext): void {
+  api.post('/mobile/login', async (c) => {
+    const { email, password } = await readJson(c, loginBody);
+    const account = checkCredentials(ctx, email, password);
+    if (account.twoFactor) {
+      ctx.store.pendingCodes.set(account.id, DEMO_EMAIL_CODE);
+      return c.json({ twoFactor: true, message: `A verification code was sent to ${account.email}.` });
+    }
+    return c.json(startSession(ctx, account));
+  });
+
+  api.post('/mobile/login/verify', async (c) => {
+    const { email, password, code } = await readJson(c, verifyBody);
+    const account = checkCredentials(ctx, email, password);
+    const expected = ctx.store.pendingCodes.get(account.id);
+    if (!expected || code.trim() !== expected) throw new HttpFailure(401, 'Invalid or expired verification code.');
+    ctx.store.pendingCodes.delete(account.id);
+    return c.json(startSession(ctx, account));
+  });
+
+  api.get('/mobile/me', (c) => c.json({ user: publicUser(currentAccount(c)) }));
+
+  api.get('/mobile/version', (c) => {
+    const origin = new URL(c.req.url).origin;
+    return c.json(
+      ctx.store.version ?? {
+        version: '1.1.1',
+        downloadUrl: `${origin}/downloads/norvane-erp-latest.apk`,
+        forceUpdate: false,
+        notes: 'Current release.',
+      },
+    );
+  });
+}

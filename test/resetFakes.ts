@@ -1,0 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Every test starts from empty fakes, whatever the one before it left.
+beforeEach(() => {
+  require('./fakes/secureStore').secureStoreFake.reset();
+  require('./fakes/biometrics').biometricsFake.reset();
+  require('./fakes/links').linksFake.reset();
+  require('./fakes/authBrowser').authBrowserFake.reset();
+  require('./fakes/openUrl').openUrlFake.reset();
+  require('./fakes/log').logFake.reset();
+  require('../src/platform/dialog.web').resetDialogs();
+});
