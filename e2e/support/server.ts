@@ -1,13 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  authorization: string | null;
-  contentType: string | null;
-  body: unknown;
-}
+import type { LoggedRequest } from '../../devserver/testControls';
+
+export type { LoggedRequest };
 
 export interface Session {
   token: string;

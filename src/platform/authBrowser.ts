@@ -1,12 +1,17 @@
+import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { SIGN_IN_LINK } from './appLink';
 
 export type AuthSessionResult = { type: 'success'; url: string } | { type: 'dismissed' };
 
-/** The address that ends the sign-in window and hands its result back to the app. */
+/**
+ * The address that ends the sign-in window and hands its result back to the app: the
+ * app's link on a phone; on the web the app's own origin, where the entry completes it.
+ */
 export function authReturnAddress(): string {
-  return SIGN_IN_LINK;
+  return Platform.OS === 'web' ? Linking.createURL('auth') : SIGN_IN_LINK;
 }
 
 /** Opens `url` in the in-app sign-in window until it redirects to `returnAddress`. */
