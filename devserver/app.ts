@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { HttpFailure, readJson, type Env, type ServerContext } from './http';
+import { registerGoogleSignIn } from './routes/googleSignIn';
 import { registerSessionRoutes } from './routes/session';
 import { createStore, type Store } from './store';
 import { createTestControls } from './testControls';
@@ -69,6 +70,8 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
   registerSessionRoutes(api, ctx);
   api.all('*', (c) => c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.route('/api', api);
+
+  registerGoogleSignIn(app, ctx);
 
   app.get('/downloads/norvane-erp-latest.apk', (c) => {
     c.header('Content-Disposition', 'attachment; filename="norvane-erp-latest.apk"');

@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import { SIGN_IN_LINK } from './appLink';
+import { SIGN_IN_LINK, toSignInLink } from './appLink';
 
 export type AuthSessionResult = { type: 'success'; url: string } | { type: 'dismissed' };
 
@@ -14,10 +14,13 @@ export function authReturnAddress(): string {
   return Platform.OS === 'web' ? Linking.createURL('auth') : SIGN_IN_LINK;
 }
 
-/** Opens `url` in the in-app sign-in window until it redirects to `returnAddress`. */
+/**
+ * Opens `url` in the in-app sign-in window until it redirects to `returnAddress`.
+ * The address it ended on comes back in the app's link form.
+ */
 export async function openAuthSession(url: string, returnAddress: string): Promise<AuthSessionResult> {
   const result = await WebBrowser.openAuthSessionAsync(url, returnAddress);
-  if (result.type === 'success') return { type: 'success', url: result.url };
+  if (result.type === 'success') return { type: 'success', url: toSignInLink(result.url, returnAddress) };
   return { type: 'dismissed' };
 }
 

@@ -67,6 +67,7 @@ export function DialogHost(): React.ReactElement | null {
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
         <View
+          accessible
           role="alertdialog"
           aria-modal
           aria-label={dialog.title}

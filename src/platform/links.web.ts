@@ -1,15 +1,14 @@
 // On the web the app's own sign-in address is the page's origin followed by "/auth".
 // It is handed on in the app's link form, and taken out of the address bar at once
 // so that the token does not stay in the history.
-import { APP_LINK_SCHEME } from './appLink';
-
-const WEB_AUTH_PATH = '/auth';
+import { toSignInLink } from './appLink';
 
 export async function getLaunchLink(): Promise<string | null> {
-  const { pathname, search, hash } = window.location;
-  if (!pathname.startsWith(WEB_AUTH_PATH)) return null;
+  const webAuthAddress = `${window.location.origin}/auth`;
+  const href = window.location.href;
+  if (!href.startsWith(webAuthAddress)) return null;
   window.history.replaceState(null, '', '/');
-  return `${APP_LINK_SCHEME}://auth${pathname.slice(WEB_AUTH_PATH.length)}${search}${hash}`;
+  return toSignInLink(href, webAuthAddress);
 }
 
 export function subscribeToLinks(_onLink: (url: string) => void): () => void {

@@ -1,3 +1,6 @@
+// The web twin is dialog.web.tsx; both must share the .tsx extension, since the
+// bundler tries each extension in turn and would take the native file first.
+
 import { Alert } from 'react-native';
 
 import type { DialogButton, DialogOptions } from './dialogTypes';
