@@ -6,7 +6,9 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { HttpFailure, readJson, type Env, type ServerContext } from './http';
+import { registerDashboardRoutes } from './routes/dashboard';
 import { registerGoogleSignIn } from './routes/googleSignIn';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerSessionRoutes } from './routes/session';
 import { createStore, type Store } from './store';
 import { createTestControls } from './testControls';
@@ -68,6 +70,8 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
     return next();
   });
   registerSessionRoutes(api, ctx);
+  registerNotificationRoutes(api, ctx);
+  registerDashboardRoutes(api);
   api.all('*', (c) => c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.route('/api', api);
 

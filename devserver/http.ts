@@ -45,3 +45,10 @@ export async function readJson<T>(c: Context, schema: ZodType<T>): Promise<T> {
 export function currentAccount(c: Context<Env>): Account {
   return c.get('account');
 }
+
+/** Refuses with 403 unless the account holds `key` ("*" and the admin roles hold every key). */
+export function requirePermission(account: Account, key: string): void {
+  if (account.role === 'SUPER_ADMIN' || account.role === 'ADMIN') return;
+  if (account.permissions.includes('*') || account.permissions.includes(key)) return;
+  throw new HttpFailure(403, 'You do not have permission to do this.');
+}

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedAccounts, type Account } from './seed/accounts';
+import { seedNotifications, type StoredNotification } from './seed/notifications';
 
 export interface VersionAnswer {
   version?: string;
@@ -17,14 +18,18 @@ export interface Store {
   /** account id → the e-mail code it was sent */
   pendingCodes: Map<string, string>;
   version: VersionAnswer | null;
+  /** account id → its inbox */
+  notifications: Map<string, StoredNotification[]>;
 }
 
 export function createStore(): Store {
+  const accounts = seedAccounts();
   return {
-    accounts: seedAccounts(),
+    accounts,
     sessions: new Map(),
     pendingCodes: new Map(),
     version: null,
+    notifications: seedNotifications(accounts),
   };
 }
 

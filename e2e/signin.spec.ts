@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, storedKeys, test } from './support/fixtures';
+import { expectNavigator } from './support/navigators';
 import { EMAIL_CODE, PASSWORD } from './support/server';
 
 async function fillSignIn(page: Page, email: string, password = PASSWORD) {
@@ -12,23 +13,23 @@ const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { na
 
 test.describe('password sign-in', () => {
   for (const [email, navigator] of [
-    ['reception@norvane.test', 'ReceptionNavigator'],
-    ['worker@norvane.test', 'WorkerNavigator'],
-    ['client@norvane.test', 'ClientNavigator'],
-    ['supervisor@norvane.test', 'SupervisorNavigator'],
-    ['sitesupervisor@norvane.test', 'SupervisorNavigator'],
-    ['karigar@norvane.test', 'SupervisorNavigator'],
-    ['admin@norvane.test', 'StaffNavigator'],
-    ['manager@norvane.test', 'StaffNavigator'],
-    ['accounts@norvane.test', 'StaffNavigator'],
-    ['cashier@norvane.test', 'StaffNavigator'],
-    ['dispatcher@norvane.test', 'StaffNavigator'],
+    ['reception@norvane.test', 'reception'],
+    ['worker@norvane.test', 'worker'],
+    ['client@norvane.test', 'client'],
+    ['supervisor@norvane.test', 'supervisor'],
+    ['sitesupervisor@norvane.test', 'supervisor'],
+    ['karigar@norvane.test', 'supervisor'],
+    ['admin@norvane.test', 'staff'],
+    ['manager@norvane.test', 'staff'],
+    ['accounts@norvane.test', 'staff'],
+    ['cashier@norvane.test', 'staff'],
+    ['dispatcher@norvane.test', 'staff'],
   ] as const) {
     test(`${email} lands in the ${navigator}`, async ({ page }) => {
       await page.goto('/');
       await fillSignIn(page, email);
       await page.getByRole('button', { name: 'Log In' }).click();
-      await expect(page.getByRole('heading', { name: navigator })).toBeVisible();
+      await expectNavigator(page, navigator);
       expect((await storedKeys(page)).userToken).toMatch(/^[0-9a-f]{48}$/);
     });
   }
@@ -50,7 +51,7 @@ test.describe('password sign-in', () => {
     await page.getByLabel('Email verification code').fill(` ${EMAIL_CODE} `);
     await page.screenshot({ path: 'test-results/screens/code-step.png' });
     await page.getByRole('button', { name: 'Verify and log in' }).click();
-    await expect(page.getByRole('heading', { name: 'StaffNavigator' })).toBeVisible();
+    await expectNavigator(page, 'staff');
     const [verify] = (await server.requests({ path: '/mobile/login/verify' })).slice(-1);
     expect(verify.body).toEqual({ email: 'sales@norvane.test', password: PASSWORD, code: EMAIL_CODE });
   });
@@ -95,7 +96,7 @@ test('Google sign-in through the server\'s page', async ({ page, server }) => {
   await expect(popup.getByRole('heading', { name: 'Choose an account' })).toBeVisible();
   await popup.screenshot({ path: 'test-results/screens/google-page.png' });
   await popup.getByRole('link', { name: /Vikram Rao/ }).click();
-  await expect(page.getByRole('heading', { name: 'SupervisorNavigator' })).toBeVisible();
+  await expectNavigator(page, 'supervisor');
   const keys = await storedKeys(page);
   expect(JSON.parse(keys.userData ?? '{}')).toMatchObject({ email: 'supervisor@norvane.test' });
   // The new token is one the server knows.
@@ -123,7 +124,7 @@ test.describe('the update prompt', () => {
 
     await fillSignIn(page, 'reception@norvane.test');
     await page.getByRole('button', { name: 'Log In' }).click();
-    await expect(page.getByRole('heading', { name: 'ReceptionNavigator' })).toBeVisible();
+    await expectNavigator(page, 'reception');
   });
 
   test('a forced update cannot be put off, and "Update Now" opens the download', async ({ page, server }) => {

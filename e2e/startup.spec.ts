@@ -1,3 +1,4 @@
+import { expectNavigator } from './support/navigators';
 import { expect, sessionOf, storedKeys, storeSession, test } from './support/fixtures';
 
 const signInTitle = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: 'Norvane ERP' });
@@ -12,17 +13,17 @@ test('a fresh start shows the sign-in screen', async ({ page, server }) => {
 
 test.describe('a stored session', () => {
   for (const [email, navigator] of [
-    ['admin@norvane.test', 'StaffNavigator'],
-    ['reception@norvane.test', 'ReceptionNavigator'],
-    ['supervisor@norvane.test', 'SupervisorNavigator'],
-    ['worker@norvane.test', 'WorkerNavigator'],
-    ['client@norvane.test', 'ClientNavigator'],
+    ['admin@norvane.test', 'staff'],
+    ['reception@norvane.test', 'reception'],
+    ['supervisor@norvane.test', 'supervisor'],
+    ['worker@norvane.test', 'worker'],
+    ['client@norvane.test', 'client'],
   ] as const) {
     test(`restores ${email} into the ${navigator}`, async ({ page, server }) => {
       const session = await server.login(email);
       await storeSession(page, sessionOf(session));
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: navigator })).toBeVisible();
+      await expectNavigator(page, navigator);
       const [me] = await server.requests({ method: 'GET', path: '/mobile/me' });
       expect(me.authorization).toBe(`Bearer ${session.token}`);
     });
@@ -32,7 +33,9 @@ test.describe('a stored session', () => {
     const session = await server.login('manager@norvane.test');
     await storeSession(page, { token: session.token, userData: JSON.stringify({ ...session.user, name: 'Old Name' }) });
     await page.goto('/');
-    await expect(page.getByText('Signed in as Arjun Mehta')).toBeVisible();
+    await expectNavigator(page, 'staff');
+    await page.getByRole('button', { name: 'Show navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Staff menu' }).getByText('Arjun Mehta')).toBeVisible();
     const { userData } = await storedKeys(page);
     expect(JSON.parse(userData ?? '{}').name).toBe('Arjun Mehta');
   });
@@ -50,7 +53,7 @@ test.describe('a stored session', () => {
     await storeSession(page, sessionOf(session));
     await page.route('**/api/mobile/me', (route) => route.abort('connectionrefused'));
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'ReceptionNavigator' })).toBeVisible();
+    await expectNavigator(page, 'reception');
     expect(await storedKeys(page)).toEqual({ userToken: session.token, userData: JSON.stringify(session.user) });
   });
 
@@ -59,7 +62,7 @@ test.describe('a stored session', () => {
     await storeSession(page, sessionOf(session));
     await server.fault({ method: 'GET', path: '/mobile/me', status: 503 });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'StaffNavigator' })).toBeVisible();
+    await expectNavigator(page, 'staff');
   });
 
   test('with a corrupt user stays signed out and keeps both keys', async ({ page }) => {
@@ -86,7 +89,7 @@ test.describe('the sign-in link', () => {
     const session = await server.login('supervisor@norvane.test');
     // The link's own user claims more than the account has: the server's copy wins.
     await page.goto(linkTo(session.token, { ...session.user, role: 'SUPER_ADMIN', permissions: ['*'] }));
-    await expect(page.getByRole('heading', { name: 'SupervisorNavigator' })).toBeVisible();
+    await expectNavigator(page, 'supervisor');
     const keys = await storedKeys(page);
     expect(keys.userToken).toBe(session.token);
     expect(JSON.parse(keys.userData ?? '{}')).toMatchObject({ role: 'SUPERVISOR' });
@@ -105,9 +108,9 @@ test.describe('the sign-in link', () => {
     const session = await server.login('admin@norvane.test');
     await storeSession(page, sessionOf(session));
     await page.goto(linkTo('forged-token', { name: 'Mallory', role: 'RECEPTIONIST' }));
-    await expect(page.getByRole('heading', { name: 'StaffNavigator' })).toBeVisible();
+    await expectNavigator(page, 'staff');
     await expect.poll(async () => (await server.requests({ path: '/mobile/me' })).length).toBe(2);
-    await expect(page.getByRole('heading', { name: 'StaffNavigator' })).toBeVisible();
+    await expectNavigator(page, 'staff');
     expect((await storedKeys(page)).userToken).toBe(session.token);
   });
 

@@ -17,4 +17,6 @@ jest.mock('../src/platform/dialog', () => require('../src/platform/dialog.web'))
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
 }));

@@ -126,6 +126,22 @@ const SEEDS: Seed[] = [
     permissions: ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'attendance.view_own'],
     twoFactor: true,
   },
+  {
+    id: 'usr_guest01',
+    name: 'Rohit Verma',
+    email: 'guest@norvane.test',
+    phone: '+91 98450 11213',
+    role: null,
+    permissions: [],
+  },
+  {
+    id: 'usr_timekeeper01',
+    name: 'Sunita Pillai',
+    email: 'timekeeper@norvane.test',
+    phone: '+91 98450 11214',
+    role: null,
+    permissions: ['attendance.view_own'],
+  },
 ];
 
 export function seedAccounts(): Account[] {

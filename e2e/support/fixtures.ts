@@ -40,3 +40,11 @@ export async function storedKeys(page: Page): Promise<{ userToken: string | null
     userData: localStorage.getItem('userData'),
   }));
 }
+
+/** Signs `email` in through the API and opens the app with that stored session. */
+export async function openAppAs(page: Page, server: StandInServer, email: string): Promise<Session> {
+  const session = await server.login(email);
+  await storeSession(page, sessionOf(session));
+  await page.goto('/');
+  return session;
+}

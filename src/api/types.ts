@@ -42,3 +42,60 @@ export interface VersionInfo {
   forceUpdate?: boolean | null;
   notes?: string | null;
 }
+
+/** One inbox entry: GET /mobile/notifications answers `{ notifications }`. */
+export interface Notification {
+  id?: string | null;
+  message?: string | null;
+  isRead?: boolean | null;
+  createdAt?: string | null;
+}
+
+export interface NotificationsAnswer {
+  notifications?: Notification[] | null;
+}
+
+/** GET /mobile/dashboard: the staff home, worded and formatted by the server. */
+export interface StaffDashboard {
+  role?: string | null;
+  roleTitle?: string | null;
+  kpis?: DashboardKpi[] | null;
+  urgentAlerts?: UrgentAlert[] | null;
+  primaryData?: PrimaryDataRow[] | null;
+  quickShortcuts?: QuickShortcut[] | null;
+}
+
+export interface DashboardKpi {
+  id?: string | null;
+  icon?: string | null;
+  color?: string | null;
+  value?: unknown;
+  label?: string | null;
+  sublabel?: string | null;
+}
+
+export interface UrgentAlert {
+  id?: string | null;
+  title?: string | null;
+  description?: string | null;
+  badge?: string | null;
+  actionRoute?: string | null;
+  actionParams?: Record<string, unknown> | null;
+}
+
+export interface PrimaryDataRow {
+  id?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+  badge?: string | null;
+  route?: string | null;
+  params?: Record<string, unknown> | null;
+}
+
+export interface QuickShortcut {
+  id?: string | null;
+  screen?: string | null;
+  icon?: string | null;
+  color?: string | null;
+  label?: string | null;
+}

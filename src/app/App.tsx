@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -13,6 +12,7 @@ import { RoleNavigator } from '../navigation/RoleNavigator';
 import { DialogHost } from '../platform/dialog';
 import { getLaunchLink, subscribeToLinks } from '../platform/links';
 import { logError } from '../platform/log';
+import { ICON_FONT } from '../ui/Icon';
 import { checkAppVersion } from '../util/version';
 
 import { AuthContext } from './AuthContext';
@@ -23,7 +23,7 @@ import { readSignInLink } from './signInLink';
 function Root(): React.ReactElement {
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<AuthUser | null>(null);
-  const [fontsLoaded, fontError] = useFonts(Feather.font);
+  const [fontsLoaded, fontError] = useFonts(ICON_FONT);
 
   const handleDeepLink = useCallback(async (url: string) => {
     const link = readSignInLink(url);

@@ -8,6 +8,22 @@ import { secureStoreFake } from '../../../test/fakes/secureStore';
 import { deferred, stubFetch, type StubAnswer } from '../../../test/fetchStub';
 import App from '../App';
 
+// The navigators have their own tests; here each stands in as its kind and a logout.
+jest.mock('../../navigation/RoleNavigator', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { navigatorForRole } = jest.requireActual('../../navigation/navigatorForRole');
+  return {
+    RoleNavigator: ({ user, onLogout }: { user: { role?: unknown }; onLogout: () => void }) => (
+      <View>
+        <Text role="heading">{`${navigatorForRole(user.role)} navigator`}</Text>
+        <Pressable accessibilityRole="button" onPress={onLogout}>
+          <Text>Logout</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
 const admin = { id: 'u1', name: 'Meera Iyer', email: 'admin@x.test', role: 'SUPER_ADMIN', permissions: ['*'] };
 
 function storeKeys(token: string | null, user: unknown) {
@@ -41,7 +57,7 @@ describe('start-up', () => {
     const server = stubFetch({ 'GET /mobile/me': { body: { user: fresh } } });
     storeKeys('tok', admin);
     await renderApp();
-    expect(navigator('ReceptionNavigator')).toBeTruthy();
+    expect(navigator('reception navigator')).toBeTruthy();
     expect(server.sent('GET /mobile/me')[0].headers.Authorization).toBe('Bearer tok');
     expect(JSON.parse(secureStoreFake.items.get('userData') ?? '')).toEqual(fresh);
   });
@@ -55,7 +71,7 @@ describe('start-up', () => {
     stubFetch({ 'GET /mobile/me': answer });
     storeKeys('tok', admin);
     await renderApp();
-    expect(navigator('StaffNavigator')).toBeTruthy();
+    expect(navigator('staff navigator')).toBeTruthy();
     expect(secureStoreFake.items.get('userData')).toBe(JSON.stringify(admin));
   });
 
@@ -72,9 +88,9 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['passed', true, true, 'StaffNavigator'],
+    ['passed', true, true, 'staff navigator'],
     ['cancelled', true, false, 'Norvane ERP'],
-    ['never shown without enrolment', false, true, 'StaffNavigator'],
+    ['never shown without enrolment', false, true, 'staff navigator'],
   ])('with the biometric prompt %s', async (_case, enrolled, outcome, shown) => {
     stubFetch({ 'GET /mobile/me': { body: { user: admin } } });
     biometricsFake.hardware = true;
@@ -94,7 +110,7 @@ describe('start-up', () => {
     stubFetch({ 'GET /mobile/me': { body: { user } } });
     storeKeys('tok', user);
     await renderApp();
-    expect(navigator('StaffNavigator')).toBeTruthy();
+    expect(navigator('staff navigator')).toBeTruthy();
   });
 
   it('leaves a corrupt stored user signed out with both keys kept', async () => {
@@ -127,7 +143,7 @@ describe('the sign-in link', () => {
     biometricsFake.enrolled = true;
     await renderApp();
     await act(async () => linksFake.emit(link('link-tok', { ...admin, role: 'SUPER_ADMIN' })));
-    await waitFor(() => expect(navigator('ClientNavigator')).toBeTruthy());
+    await waitFor(() => expect(navigator('client navigator')).toBeTruthy());
     expect(server.sent('GET /mobile/me')[0].headers.Authorization).toBe('Bearer link-tok');
     expect(secureStoreFake.items.get('userToken')).toBe('link-tok');
     expect(JSON.parse(secureStoreFake.items.get('userData') ?? '')).toMatchObject({ role: 'CLIENT' });
@@ -143,7 +159,7 @@ describe('the sign-in link', () => {
     await renderApp();
     await act(async () => linksFake.emit(link('forged', { name: 'Mallory', role: 'CLIENT' })));
     await waitFor(() => expect(server.sent('GET /mobile/me')).toHaveLength(2));
-    expect(navigator('StaffNavigator')).toBeTruthy();
+    expect(navigator('staff navigator')).toBeTruthy();
     expect(secureStoreFake.items.get('userToken')).toBe('tok');
     expect(logFake.text()).not.toMatch(/forged|tok\b|Mallory/);
   });
@@ -159,7 +175,7 @@ describe('the sign-in link', () => {
     render(<App />);
     await waitFor(() => expect(secureStoreFake.items.get('userToken')).toBe('link-tok'));
     await act(async () => restore.resolve({ body: { user: admin } }));
-    await waitFor(() => expect(navigator('StaffNavigator')).toBeTruthy());
+    await waitFor(() => expect(navigator('staff navigator')).toBeTruthy());
   });
 
   it('unsubscribes from links when the root goes away', async () => {

@@ -1,0 +1,119 @@
+// The stacks that the role navigators and the staff drawer mount. Every stack hides
+// its header: each screen draws its own title and back control.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { NavigatorProps } from './types';
+
+const noHeader = { headerShown: false } as const;
+
+const Leads = createNativeStackNavigator();
+export function LeadsStack(): React.ReactElement {
+  return (
+    <Leads.Navigator screenOptions={noHeader}>
+      <Leads.Screen name="LeadList" component={PlaceholderScreen} />
+      <Leads.Screen name="LeadDetails" component={PlaceholderScreen} />
+      <Leads.Screen name="Quotation" component={PlaceholderScreen} />
+      <Leads.Screen name="FinalizeQuotation" component={PlaceholderScreen} />
+      <Leads.Screen name="AddLead" component={PlaceholderScreen} />
+    </Leads.Navigator>
+  );
+}
+
+const Projects = createNativeStackNavigator();
+export function ProjectsStack(): React.ReactElement {
+  return (
+    <Projects.Navigator screenOptions={noHeader}>
+      <Projects.Screen name="ProjectsHome" component={PlaceholderScreen} />
+      <Projects.Screen name="SupervisorProjectDetail" component={PlaceholderScreen} />
+      <Projects.Screen name="SupervisorOperations" component={PlaceholderScreen} />
+    </Projects.Navigator>
+  );
+}
+
+const Catalog = createNativeStackNavigator();
+export function CatalogStack(): React.ReactElement {
+  return (
+    <Catalog.Navigator screenOptions={noHeader}>
+      <Catalog.Screen name="CatalogHome" component={PlaceholderScreen} />
+      <Catalog.Screen name="ProductDetail" component={PlaceholderScreen} />
+      <Catalog.Screen name="AddProduct" component={PlaceholderScreen} />
+    </Catalog.Navigator>
+  );
+}
+
+// The supervisor's visits: the home tab with its own logout, then a visit's screens.
+const Visits = createNativeStackNavigator();
+export function VisitsStack({ onLogout }: NavigatorProps): React.ReactElement {
+  return (
+    <Visits.Navigator screenOptions={noHeader}>
+      <Visits.Screen name="VisitsHome">{(props) => <PlaceholderScreen {...props} onLogout={onLogout} />}</Visits.Screen>
+      <Visits.Screen name="VisitDetail" component={PlaceholderScreen} />
+      <Visits.Screen name="VisitExecution" component={PlaceholderScreen} />
+    </Visits.Navigator>
+  );
+}
+
+// The drawer's "Site Visits": the visit list itself, then a visit's screens.
+const StaffVisits = createNativeStackNavigator();
+export function StaffVisitsStack(): React.ReactElement {
+  return (
+    <StaffVisits.Navigator screenOptions={noHeader}>
+      <StaffVisits.Screen name="VisitsHome" component={PlaceholderScreen} />
+      <StaffVisits.Screen name="VisitDetail" component={PlaceholderScreen} />
+      <StaffVisits.Screen name="VisitExecution" component={PlaceholderScreen} />
+    </StaffVisits.Navigator>
+  );
+}
+
+const Reception = createNativeStackNavigator();
+export function ReceptionStack(): React.ReactElement {
+  return (
+    <Reception.Navigator screenOptions={noHeader}>
+      <Reception.Screen name="ReceptionHome" component={PlaceholderScreen} />
+      <Reception.Screen name="AddLead" component={PlaceholderScreen} />
+    </Reception.Navigator>
+  );
+}
+
+// The worker's sites; also the drawer's "My Work", where its logout shows too.
+const Worker = createNativeStackNavigator();
+export function WorkerStack({ onLogout }: NavigatorProps): React.ReactElement {
+  return (
+    <Worker.Navigator screenOptions={noHeader}>
+      <Worker.Screen name="WorkerHome">{(props) => <PlaceholderScreen {...props} onLogout={onLogout} />}</Worker.Screen>
+      <Worker.Screen name="WorkerExecution" component={PlaceholderScreen} />
+    </Worker.Navigator>
+  );
+}
+
+const Client = createNativeStackNavigator();
+export function ClientStack({ onLogout }: NavigatorProps): React.ReactElement {
+  return (
+    <Client.Navigator screenOptions={noHeader}>
+      <Client.Screen name="ClientDashboard">{(props) => <PlaceholderScreen {...props} onLogout={onLogout} />}</Client.Screen>
+      <Client.Screen name="ClientApprovals" component={PlaceholderScreen} />
+    </Client.Navigator>
+  );
+}
+
+const Users = createNativeStackNavigator();
+export function UsersStack(): React.ReactElement {
+  return (
+    <Users.Navigator screenOptions={noHeader}>
+      <Users.Screen name="UsersHome" component={PlaceholderScreen} />
+      <Users.Screen name="UserDetail" component={PlaceholderScreen} />
+    </Users.Navigator>
+  );
+}
+
+const Roles = createNativeStackNavigator();
+export function RolesStack(): React.ReactElement {
+  return (
+    <Roles.Navigator screenOptions={noHeader}>
+      <Roles.Screen name="RolesHome" component={PlaceholderScreen} />
+      <Roles.Screen name="RoleDetail" component={PlaceholderScreen} />
+    </Roles.Navigator>
+  );
+}
