@@ -24,8 +24,8 @@ async function renderIn(Navigator: typeof ReceptionNavigator, user: AuthUser) {
 
 // The tab captions on screen, in the order they are drawn.
 const shownTabs = () =>
-  screen.UNSAFE_root.find((node) => node.type === 'View' && node.props.role === 'tablist')
-    .findAll((node) => node.type === 'Text' && TABS.includes(node.props.children))
+  screen.UNSAFE_root.find((node) => (node.type as unknown) === 'View' && node.props.role === 'tablist')
+    .findAll((node) => (node.type as unknown) === 'Text' && TABS.includes(node.props.children))
     .map((node) => node.props.children as string);
 
 describe('ReceptionNavigator', () => {
