@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { NotificationsScreen } from '../NotificationsScreen';
@@ -15,6 +16,8 @@ function renderInbox(answer: StubAnswer = { body: { notifications: inbox } }) {
   render(<NotificationsScreen />);
   return server;
 }
+
+const pullToRefresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
 
 const unreadCard = (message: string) => screen.queryByRole('button', { name: new RegExp(message) });
 
@@ -54,11 +57,11 @@ describe('NotificationsScreen', () => {
     const server = renderInbox();
     await screen.findByText('Fee received');
     server.route('GET /mobile/notifications', { status: 503, body: { error: 'Try later' } });
-    await act(async () => screen.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh());
+    await act(async () => pullToRefresh());
     expect(await screen.findByText('Try later')).toBeTruthy();
     expect(screen.getByText('Fee received')).toBeTruthy();
     server.route('GET /mobile/notifications', { body: { notifications: inbox } });
-    await act(async () => screen.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh());
+    await act(async () => pullToRefresh());
     await waitFor(() => expect(screen.queryByText('Try later')).toBeNull());
   });
 
@@ -101,7 +104,7 @@ describe('NotificationsScreen', () => {
     render(<NotificationsScreen />);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     server.route('GET /mobile/notifications', { body: { notifications: [{ id: 'new', message: 'Newest', isRead: true }] } });
-    await act(async () => screen.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh());
+    await act(async () => pullToRefresh());
     expect(await screen.findByText('Newest')).toBeTruthy();
     await act(async () => first.resolve({ status: 500, body: { error: 'stale failure' } }));
     expect(screen.getByText('Newest')).toBeTruthy();
