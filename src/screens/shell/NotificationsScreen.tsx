@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { apiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
 import type { Notification, NotificationsAnswer } from '../../api/types';
 import { logError } from '../../platform/log';
-import { useLatestLoad } from '../../ui/useLatestLoad';
+import { useLoad } from '../../ui/useLoad';
 import { formatDateTime } from '../../util/format';
 import { isRecord } from '../../util/guards';
 
@@ -22,37 +22,18 @@ function notificationsOf(answer: NotificationsAnswer | null): Notification[] {
 
 export function NotificationsScreen({ onLogout }: Props): React.ReactElement {
   const [notifications, setNotifications] = useState<Notification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const startLoad = useLatestLoad();
 
-  const loadNotifications = useCallback(async () => {
-    const isLatest = startLoad();
+  const { loading, refreshing, refresh } = useLoad(async (isLatest) => {
+    // loadNotifications
     setError(null);
     try {
       const answer = await apiClient.get<NotificationsAnswer | null>('/mobile/notifications');
       if (isLatest()) setNotifications(notificationsOf(answer));
     } catch (failure) {
       if (isLatest()) setError(errorText(failure, 'Unable to load notifications.'));
-    } finally {
-      if (isLatest()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
     }
-  }, [startLoad]);
-
-  useEffect(() => {
-    // The first load; its state changes come when the answer does.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadNotifications();
-  }, [loadNotifications]);
-
-  const handleRefresh = () => {
-    setRefreshing(true);
-    void loadNotifications();
-  };
+  });
 
   const markRead = async (id?: string) => {
     try {
@@ -115,7 +96,7 @@ export function NotificationsScreen({ onLogout }: Props): React.ReactElement {
         keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `row-${index}`)}
         renderItem={renderNotification}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={!loading && !error ? <Text style={styles.empty}>You’re all caught up.</Text> : null}
       />
     </SafeAreaView>

@@ -1,13 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
 import type { DashboardKpi, PrimaryDataRow, QuickShortcut, StaffDashboard, UrgentAlert } from '../../api/types';
 import { logError } from '../../platform/log';
 import { Icon, type GlyphName } from '../../ui/Icon';
-import { useLatestLoad } from '../../ui/useLatestLoad';
+import { useLoad } from '../../ui/useLoad';
 import { displayText } from '../../util/format';
 import { isRecord } from '../../util/guards';
 
@@ -79,30 +79,15 @@ interface Props {
 
 export function StaffDashboardScreen({ navigation }: Props): React.ReactElement {
   const [dashboard, setDashboard] = useState<StaffDashboard | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const startLoad = useLatestLoad();
-
-  const fetchDashboard = useCallback(async () => {
-    const isLatest = startLoad();
+  const { loading, refreshing, refresh } = useLoad(async (isLatest) => {
+    // fetchDashboard: a failure keeps what is shown and is only logged.
     try {
       const answer = await apiClient.get<StaffDashboard | null>('/mobile/dashboard');
       if (isLatest() && isRecord(answer)) setDashboard(answer);
     } catch (error) {
       logError('Failed to load mobile dashboard:', error);
-    } finally {
-      if (isLatest()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
     }
-  }, [startLoad]);
-
-  useEffect(() => {
-    // The first load; its state changes come when the answer does.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchDashboard();
-  }, [fetchDashboard]);
+  });
 
   // Opens only a route the user's drawer registered; any other name does nothing.
   const openRoute = (name: unknown, params: unknown) => {
@@ -223,15 +208,7 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void fetchDashboard();
-          }}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
       <View style={styles.headerCard}>
         <View style={styles.headerText}>
