@@ -8,8 +8,11 @@ import { z } from 'zod';
 import { HttpFailure, readJson, type Env, type ServerContext } from './http';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerGoogleSignIn } from './routes/googleSignIn';
+import { registerLeadRoutes } from './routes/leads';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerReceiptRoutes } from './routes/receipts';
 import { registerSessionRoutes } from './routes/session';
+import { generateLeads } from './seed/leads';
 import { createStore, type Store } from './store';
 import { createTestControls } from './testControls';
 
@@ -28,6 +31,8 @@ const versionBody = z.object({
   forceUpdate: z.boolean().optional(),
   notes: z.string().optional(),
 });
+
+const leadsBody = z.object({ count: z.number().int().min(1).max(20000) });
 
 export function createServer({ testMode, distDir }: ServerOptions): Hono {
   let store: Store = createStore();
@@ -55,6 +60,12 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
         store.version = await readJson(c, versionBody);
         return c.json({ ok: true });
       });
+      // Swaps the sample leads for a large generated list, for the list benchmark.
+      test.post('/__test__/leads', async (c) => {
+        const { count } = await readJson(c, leadsBody);
+        store.leads = generateLeads(count);
+        return c.json({ ok: true, count });
+      });
     });
   }
 
@@ -72,6 +83,8 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
   registerSessionRoutes(api, ctx);
   registerNotificationRoutes(api, ctx);
   registerDashboardRoutes(api);
+  registerLeadRoutes(api, ctx);
+  registerReceiptRoutes(api, ctx);
   api.all('*', (c) => c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.route('/api', api);
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedAccounts, type Account } from './seed/accounts';
+import { seedLeads, type StoredLead } from './seed/leads';
 import { seedNotifications, type StoredNotification } from './seed/notifications';
 
 export interface VersionAnswer {
@@ -20,6 +21,8 @@ export interface Store {
   version: VersionAnswer | null;
   /** account id → its inbox */
   notifications: Map<string, StoredNotification[]>;
+  /** newest first */
+  leads: StoredLead[];
 }
 
 export function createStore(): Store {
@@ -30,9 +33,15 @@ export function createStore(): Store {
     pendingCodes: new Map(),
     version: null,
     notifications: seedNotifications(accounts),
+    leads: seedLeads(),
   };
 }
 
 export function newToken(): string {
   return randomBytes(24).toString('hex');
+}
+
+/** An opaque record id such as "lead_7f3a9c2e41". */
+export function newId(prefix: string): string {
+  return `${prefix}_${randomBytes(5).toString('hex')}`;
 }

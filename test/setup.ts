@@ -14,6 +14,7 @@ jest.mock('../src/platform/authBrowser', () => require('./fakes/authBrowser'));
 jest.mock('../src/platform/openUrl', () => require('./fakes/openUrl'));
 jest.mock('../src/platform/log', () => require('./fakes/log'));
 jest.mock('../src/platform/dialog', () => require('../src/platform/dialog.web'));
+jest.mock('../src/platform/dateTimePicker', () => require('../src/platform/dateTimePicker.web'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],

@@ -99,3 +99,74 @@ export interface QuickShortcut {
   color?: string | null;
   label?: string | null;
 }
+
+/** A staff user inside another record; only the fields that record carries. */
+export interface UserRef {
+  id?: string | null;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  status?: string | null;
+  role?: { name?: string | null } | string | null;
+}
+
+export interface CustomerSite {
+  address?: string | null;
+  gpsLocation?: string | null;
+}
+
+export interface Customer {
+  id?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  alternativePhone?: string | null;
+  altPhone?: string | null;
+  email?: string | null;
+  address?: string | null;
+  sites?: CustomerSite[] | null;
+}
+
+export interface Quotation {
+  id?: string | null;
+  createdAt?: string | null;
+  status?: string | null;
+  total?: number | null;
+  createdBy?: UserRef | null;
+}
+
+export interface PaymentReceipt {
+  id?: string | null;
+  referenceNo?: string | null;
+  paymentDate?: string | null;
+  amountPaid?: number | null;
+  paymentMode?: string | null;
+  paymentType?: string | null;
+  leadId?: string | null;
+  milestoneId?: string | null;
+  customer?: Customer | null;
+  recordedBy?: UserRef | null;
+  notes?: string | null;
+}
+
+export interface Lead {
+  id?: string | null;
+  status?: string | null;
+  scope?: string | null;
+  projectType?: string | null;
+  requirements?: string | null;
+  createdAt?: string | null;
+  customer?: Customer | null;
+  creator?: UserRef | null;
+  quotations?: Quotation[] | null;
+  payments?: PaymentReceipt[] | null;
+}
+
+/** GET /mobile/reception/leads. */
+export interface LeadsAnswer {
+  leads?: Lead[] | null;
+}
+
+/** POST /mobile/finance/receipts. */
+export interface ReceiptAnswer {
+  receipt?: PaymentReceipt | null;
+}

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AddLeadScreen } from '../screens/presales/AddLeadScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { Icon } from '../ui/Icon';
 
@@ -48,7 +49,7 @@ export function ReceptionNavigator({ user, onLogout }: NavigatorProps): React.Re
       screenOptions={{ ...tabScreenOptions, header: () => <ReceptionHeader user={user} onLogout={onLogout} /> }}
     >
       {can('leads.view') ? <Tabs.Screen name="Dashboard" component={PlaceholderScreen} options={tabIcon('dashboard')} /> : null}
-      {can('leads.create') ? <Tabs.Screen name="Add Lead" component={PlaceholderScreen} options={tabIcon('personPlus')} /> : null}
+      {can('leads.create') ? <Tabs.Screen name="Add Lead" component={AddLeadScreen} options={tabIcon('personPlus')} /> : null}
       {can('leads.view') ? <Tabs.Screen name="Leads" component={LeadsStack} options={tabIcon('document')} /> : null}
       {can('site_visits.create') || can('leads.update') ? (
         <Tabs.Screen name="Schedule" component={PlaceholderScreen} options={tabIcon('calendar')} />

@@ -3,6 +3,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { AddLeadScreen } from '../screens/presales/AddLeadScreen';
+import { LeadDetailsScreen } from '../screens/presales/LeadDetailsScreen';
+import { LeadsScreen } from '../screens/presales/LeadsScreen';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { NavigatorProps } from './types';
 
@@ -12,11 +16,11 @@ const Leads = createNativeStackNavigator();
 export function LeadsStack(): React.ReactElement {
   return (
     <Leads.Navigator screenOptions={noHeader}>
-      <Leads.Screen name="LeadList" component={PlaceholderScreen} />
-      <Leads.Screen name="LeadDetails" component={PlaceholderScreen} />
+      <Leads.Screen name="LeadList" component={LeadsScreen} />
+      <Leads.Screen name="LeadDetails" component={LeadDetailsScreen} />
       <Leads.Screen name="Quotation" component={PlaceholderScreen} />
       <Leads.Screen name="FinalizeQuotation" component={PlaceholderScreen} />
-      <Leads.Screen name="AddLead" component={PlaceholderScreen} />
+      <Leads.Screen name="AddLead" component={AddLeadScreen} />
     </Leads.Navigator>
   );
 }
@@ -72,7 +76,7 @@ export function ReceptionStack(): React.ReactElement {
   return (
     <Reception.Navigator screenOptions={noHeader}>
       <Reception.Screen name="ReceptionHome" component={PlaceholderScreen} />
-      <Reception.Screen name="AddLead" component={PlaceholderScreen} />
+      <Reception.Screen name="AddLead" component={AddLeadScreen} />
     </Reception.Navigator>
   );
 }

@@ -34,6 +34,11 @@ const GLYPHS = {
   arrowDownRight: 'arrow-bottom-right',
   arrowUpRight: 'arrow-top-right',
   tickCircle: 'check-circle-outline',
+  magnifier: 'magnify',
+  person: 'account-outline',
+  mail: 'email-outline',
+  arrowLeft: 'arrow-left',
+  plus: 'plus',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

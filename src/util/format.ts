@@ -1,9 +1,23 @@
-/** A date-time text in the device's locale and time zone; '' when missing, as given when unreadable. */
-export function formatDateTime(iso: unknown): string {
+// Formats a server date text: '' when missing, the text as given when unreadable.
+function formatDateText(iso: unknown, format: (date: Date) => string): string {
   if (typeof iso !== 'string' || iso === '') return '';
   const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return iso;
-  return date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+  return Number.isNaN(date.getTime()) ? iso : format(date);
+}
+
+/** A date and time in the device's locale and time zone. */
+export function formatDateTime(iso: unknown): string {
+  return formatDateText(iso, (date) => date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' }));
+}
+
+/** A date in the device's short date format. */
+export function formatShortDate(iso: unknown): string {
+  return formatDateText(iso, (date) => date.toLocaleDateString(undefined, { dateStyle: 'short' }));
+}
+
+/** A time standing alone: two-digit hour and minute in the device's locale. */
+export function formatTime(date: Date): string {
+  return date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
 }
 
 /** Any server value as text for a text view: numbers and booleans written out, objects as JSON. */

@@ -7,3 +7,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
+
+/** A list key for a server record: its id, else its position. */
+export function recordKey(item: { id?: unknown }, index: number): string {
+  return typeof item.id === 'string' && item.id !== '' ? item.id : `row-${index}`;
+}

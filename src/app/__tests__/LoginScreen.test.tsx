@@ -6,6 +6,7 @@ import { authBrowserFake } from '../../../test/fakes/authBrowser';
 import { biometricsFake } from '../../../test/fakes/biometrics';
 import { logFake } from '../../../test/fakes/log';
 import { secureStoreFake } from '../../../test/fakes/secureStore';
+import { expectAlert } from '../../../test/dialogs';
 import { deferred, stubFetch, type StubAnswer } from '../../../test/fetchStub';
 import { DialogHost } from '../../platform/dialog';
 import { LoginScreen } from '../LoginScreen';
@@ -27,10 +28,6 @@ function fill(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-async function expectAlert(title: string, message: string) {
-  const dialog = await screen.findByRole('alertdialog', { name: title });
-  expect(dialog).toHaveTextContent(new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-}
 
 describe('password sign-in', () => {
   it.each([

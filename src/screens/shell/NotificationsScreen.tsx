@@ -6,9 +6,10 @@ import { apiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
 import type { Notification, NotificationsAnswer } from '../../api/types';
 import { logError } from '../../platform/log';
+import { ErrorLine } from '../../ui/ErrorLine';
 import { useLoad } from '../../ui/useLoad';
 import { formatDateTime } from '../../util/format';
-import { isRecord } from '../../util/guards';
+import { isRecord, recordKey } from '../../util/guards';
 
 interface Props {
   /** Shown as a "Logout" control where the navigator offers no other way out. */
@@ -86,14 +87,10 @@ export function NotificationsScreen({ onLogout }: Props): React.ReactElement {
         </View>
       </View>
       {loading && notifications.length === 0 ? <ActivityIndicator style={styles.spinner} size="small" color="#2563eb" /> : null}
-      {error ? (
-        <View style={styles.errorBox}>
-          <Text style={styles.errorText}>{error}</Text>
-        </View>
-      ) : null}
+      <ErrorLine text={error} />
       <FlatList
         data={notifications}
-        keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `row-${index}`)}
+        keyExtractor={recordKey}
         renderItem={renderNotification}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
@@ -119,8 +116,6 @@ const styles = StyleSheet.create({
   logout: { marginLeft: 16 },
   logoutText: { color: '#dc2626', fontSize: 14, fontWeight: '600' },
   spinner: { marginTop: 16 },
-  errorBox: { marginHorizontal: 16, marginTop: 8, padding: 12, borderRadius: 8, backgroundColor: '#fef2f2' },
-  errorText: { color: '#dc2626', fontSize: 14 },
   list: { padding: 16, paddingTop: 8, flexGrow: 1 },
   empty: { textAlign: 'center', color: '#64748b', fontSize: 15, marginTop: 32 },
   card: {

@@ -9,7 +9,7 @@ import { logError } from '../../platform/log';
 import { Icon, type GlyphName } from '../../ui/Icon';
 import { useLoad } from '../../ui/useLoad';
 import { displayText } from '../../util/format';
-import { isRecord } from '../../util/guards';
+import { isRecord, recordKey } from '../../util/guards';
 
 const SLATE = '#64748b';
 
@@ -69,10 +69,6 @@ function records<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
-function keyOf(item: { id?: unknown }, index: number): string {
-  return typeof item.id === 'string' && item.id !== '' ? item.id : `item-${index}`;
-}
-
 interface Props {
   navigation: DrawerNavigationProp<ParamListBase>;
 }
@@ -113,7 +109,7 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
 
   const renderAlert = (alert: UrgentAlert, index: number) => (
     <Pressable
-      key={keyOf(alert, index)}
+      key={recordKey(alert, index)}
       accessibilityRole="button"
       onPress={() => openRoute(alert.actionRoute, alert.actionParams)}
       style={styles.alertCard}
@@ -140,7 +136,7 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
   const renderKpi = (kpi: DashboardKpi, index: number) => {
     const color = validColor(kpi.color);
     return (
-      <View key={keyOf(kpi, index)} style={styles.kpiCard}>
+      <View key={recordKey(kpi, index)} style={styles.kpiCard}>
         <View style={[styles.glyphBox, color ? { backgroundColor: `${color}18` } : null]}>
           {getIconComponent(kpi.icon, 18, color ?? undefined)}
         </View>
@@ -161,7 +157,7 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
 
   const renderRow = (row: PrimaryDataRow, index: number) => (
     <Pressable
-      key={keyOf(row, index)}
+      key={recordKey(row, index)}
       accessibilityRole="button"
       onPress={() => openRoute(row.route, row.params)}
       style={[styles.row, index < rows.length - 1 && styles.rowDivider]}
@@ -189,7 +185,7 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
     const color = validColor(shortcut.color);
     return (
       <Pressable
-        key={keyOf(shortcut, index)}
+        key={recordKey(shortcut, index)}
         accessibilityRole="button"
         onPress={() => openRoute(shortcut.screen, undefined)}
         style={styles.shortcutTile}

@@ -1,0 +1,17 @@
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * Reads a typed amount as a decimal number. Blanks around it are ignored and an empty
+ * text reads as 0; anything else that is not plainly a decimal ("25,000", "12abc",
+ * "1e3", "0x10", "Infinity") gives null.
+ */
+export function readDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** A server amount as a number: 0 where it is missing or not a finite number. */
+export function amountOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
