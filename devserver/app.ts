@@ -12,6 +12,7 @@ import { registerLeadRoutes } from './routes/leads';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerReceiptRoutes } from './routes/receipts';
 import { registerSessionRoutes } from './routes/session';
+import { registerVisitRoutes } from './routes/visits';
 import { generateLeads } from './seed/leads';
 import { createStore, type Store } from './store';
 import { createTestControls } from './testControls';
@@ -24,6 +25,8 @@ export interface ServerOptions {
 
 // Requests that need no signed-in user.
 const PUBLIC_API_PATHS = new Set(['/mobile/login', '/mobile/login/verify', '/mobile/version']);
+// Uploaded files load in image tags and browser tabs, which send no bearer token.
+const PUBLIC_API_PREFIXES = ['/media/'];
 
 const versionBody = z.object({
   version: z.string().optional(),
@@ -71,7 +74,8 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
 
   const api = new Hono<Env>();
   api.use('*', async (c, next) => {
-    if (PUBLIC_API_PATHS.has(c.req.path.replace(/^\/api/, ''))) return next();
+    const apiPath = c.req.path.replace(/^\/api/, '');
+    if (PUBLIC_API_PATHS.has(apiPath) || PUBLIC_API_PREFIXES.some((p) => apiPath.startsWith(p))) return next();
     const header = c.req.header('authorization') ?? '';
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
     const accountId = token ? store.sessions.get(token) : undefined;
@@ -85,6 +89,7 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
   registerDashboardRoutes(api);
   registerLeadRoutes(api, ctx);
   registerReceiptRoutes(api, ctx);
+  registerVisitRoutes(api, ctx);
   api.all('*', (c) => c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.route('/api', api);
 

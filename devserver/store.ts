@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { seedAccounts, type Account } from './seed/accounts';
 import { seedLeads, type StoredLead } from './seed/leads';
 import { seedNotifications, type StoredNotification } from './seed/notifications';
+import { seedVisits, type StoredMedia, type StoredVisit } from './seed/visits';
 
 export interface VersionAnswer {
   version?: string;
@@ -23,17 +24,24 @@ export interface Store {
   notifications: Map<string, StoredNotification[]>;
   /** newest first */
   leads: StoredLead[];
+  visits: StoredVisit[];
+  /** file name → an uploaded visit photo or video */
+  media: Map<string, StoredMedia>;
 }
 
 export function createStore(): Store {
   const accounts = seedAccounts();
+  const leads = seedLeads();
+  const { visits, media } = seedVisits(leads, accounts);
   return {
     accounts,
     sessions: new Map(),
     pendingCodes: new Map(),
     version: null,
     notifications: seedNotifications(accounts),
-    leads: seedLeads(),
+    leads,
+    visits,
+    media,
   };
 }
 

@@ -112,7 +112,7 @@ test.describe('tab and stack navigators', () => {
     await openAppAs(page, server, 'supervisor@norvane.test');
     await expect(page.getByRole('tab', { name: 'Alerts' })).toBeVisible();
     expect(await tabCaptions(page)).toEqual(['Visits', 'Projects', 'Catalog', 'Alerts']);
-    await expect(page.getByText('VisitsHome', { exact: true })).toBeVisible();
+    await expect(page.getByText('Welcome back,')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/supervisor-tabs.png' });
   });
 

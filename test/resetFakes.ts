@@ -7,5 +7,7 @@ beforeEach(() => {
   require('./fakes/authBrowser').authBrowserFake.reset();
   require('./fakes/openUrl').openUrlFake.reset();
   require('./fakes/log').logFake.reset();
+  require('./fakes/location').locationFake.reset();
+  require('./fakes/mediaPicker').mediaPickerFake.reset();
   require('../src/platform/dialog.web').resetDialogs();
 });

@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../http';
-import type { FirstVisit, Lead, StoredLead } from '../seed/leads';
+import type { Account } from '../seed/accounts';
+import type { Lead, LeadCustomer, StoredLead } from '../seed/leads';
+import { indiaTimeToIso, unvisited, type StoredVisit } from '../seed/visits';
 import { newId } from '../store';
 
 // Forms send blanks and nulls for untouched fields; both mean "not given".
@@ -39,7 +41,7 @@ const filled = (value: string | null | undefined) => value?.trim() || null;
 
 /** The lead as the app sees it, without what only intake keeps. */
 export function leadOnWire(lead: StoredLead): Lead {
-  const { firstVisit, intake, ...wire } = lead;
+  const { intake, ...wire } = lead;
   return wire;
 }
 
@@ -52,7 +54,13 @@ function matches(lead: StoredLead, needle: string, needleDigits: string): boolea
   return customer.alternativePhone != null && digitsOf(customer.alternativePhone).includes(needleDigits);
 }
 
-function firstVisitOf(body: z.infer<typeof createBody>): FirstVisit {
+type PlannedVisit = Pick<
+  StoredVisit,
+  'status' | 'scheduledDate' | 'timeWindow' | 'natureOfWork' | 'chargeAmount' | 'paymentStatus' | 'assignedTo'
+>;
+
+/** The visit asked for at intake, checked before anything is stored. */
+function plannedVisitOf(body: z.infer<typeof createBody>, accounts: Account[]): PlannedVisit {
   const visitDate = filled(body.visitDate);
   const visitTime = filled(body.visitTime);
   // The round trip refuses days the calendar lacks, such as 2025-02-30.
@@ -61,13 +69,18 @@ function firstVisitOf(body: z.infer<typeof createBody>): FirstVisit {
   if (!validDate || visitTime === null || !TIME.test(visitTime)) {
     throw new HttpFailure(400, 'Visit date and time are required to schedule a visit.');
   }
+  const assigneeId = filled(body.visitAssignedToId);
+  const assignee = assigneeId === null ? null : accounts.find((a) => a.id === assigneeId);
+  if (assignee === undefined) throw new HttpFailure(400, 'The chosen employee does not exist.');
   return {
-    visitDate,
-    visitTime,
-    visitTimeWindow: filled(body.visitTimeWindow),
-    visitCharge: body.visitCharge ?? null,
-    visitPaymentStatus: filled(body.visitPaymentStatus),
-    visitAssignedToId: filled(body.visitAssignedToId),
+    status: 'SCHEDULED',
+    // Reception books in office time.
+    scheduledDate: indiaTimeToIso(visitDate, visitTime),
+    timeWindow: filled(body.visitTimeWindow),
+    natureOfWork: 'Initial Site Inspection',
+    chargeAmount: body.visitCharge ?? null,
+    paymentStatus: filled(body.visitPaymentStatus) ?? 'PENDING',
+    assignedTo: assignee && { id: assignee.id, name: assignee.name, phone: assignee.phone },
   };
 }
 
@@ -96,7 +109,7 @@ export function registerLeadRoutes(api: Api, ctx: ServerContext): void {
     const alternativePhone = filled(body.alternativePhone);
     const email = filled(body.email);
     if (email !== null && !email.includes('@')) throw new HttpFailure(400, 'Please enter a valid email address.');
-    const firstVisit = body.scheduleVisit === true ? firstVisitOf(body) : undefined;
+    const planned = body.scheduleVisit === true ? plannedVisitOf(body, ctx.store.accounts) : null;
 
     const taken = new Set<string>();
     for (const lead of ctx.store.leads) {
@@ -112,30 +125,41 @@ export function registerLeadRoutes(api: Api, ctx: ServerContext): void {
     }
 
     const address = filled(body.address);
+    const customer: LeadCustomer = {
+      id: newId('cus'),
+      name,
+      phone,
+      alternativePhone,
+      email,
+      address,
+      // Without a separate site, the work is at the customer's own address.
+      sites: [{ address: filled(body.siteAddress) ?? address, gpsLocation: filled(body.mapsLink) }],
+    };
     const lead: StoredLead = {
       id: newId('lead'),
-      status: firstVisit ? 'SITE_VISIT_SCHEDULED' : 'NEW',
+      status: planned ? 'SITE_VISIT_SCHEDULED' : 'NEW',
       scope: filled(body.scope),
       projectType: filled(body.projectType),
       requirements: filled(body.requirements),
       createdAt: new Date().toISOString(),
-      customer: {
-        id: newId('cus'),
-        name,
-        phone,
-        alternativePhone,
-        email,
-        address,
-        // Without a separate site, the work is at the customer's own address.
-        sites: [{ address: filled(body.siteAddress) ?? address, gpsLocation: filled(body.mapsLink) }],
-      },
+      customer,
       creator: { id: account.id, name: account.name },
       quotations: [],
       payments: [],
       intake: { source: filled(body.source), notes: filled(body.notes) },
     };
-    if (firstVisit) lead.firstVisit = firstVisit;
     ctx.store.leads.unshift(lead);
+    if (planned) {
+      // Copies, so that later changes to the visit leave the lead alone.
+      ctx.store.visits.push({
+        id: newId('vis'),
+        ...planned,
+        customer: structuredClone(customer),
+        site: { ...customer.sites[0] },
+        lead: { id: lead.id, scope: lead.scope, projectType: lead.projectType, requirements: lead.requirements },
+        ...unvisited(),
+      });
+    }
     return c.json({ lead: leadOnWire(lead) }, 201);
   });
 }

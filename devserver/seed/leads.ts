@@ -58,19 +58,8 @@ export interface Lead {
   payments: LeadPayment[];
 }
 
-/** The visit asked for at intake; kept until site visits exist on this server. */
-export interface FirstVisit {
-  visitDate: string;
-  visitTime: string;
-  visitTimeWindow: string | null;
-  visitCharge: number | null;
-  visitPaymentStatus: string | null;
-  visitAssignedToId: string | null;
-}
-
 /** A lead as held in the store: intake-only fields never go out on the wire. */
 export interface StoredLead extends Lead {
-  firstVisit?: FirstVisit;
   intake?: { source: string | null; notes: string | null };
 }
 

@@ -170,3 +170,37 @@ export interface LeadsAnswer {
 export interface ReceiptAnswer {
   receipt?: PaymentReceipt | null;
 }
+
+/** A paid measurement visit to a customer's site. */
+export interface SiteVisit {
+  id?: string | null;
+  status?: string | null;
+  scheduledDate?: string | null;
+  timeWindow?: string | null;
+  natureOfWork?: string | null;
+  chargeAmount?: number | null;
+  paymentStatus?: string | null;
+  assignedTo?: UserRef | null;
+  customer?: Customer | null;
+  site?: CustomerSite | null;
+  lead?: Lead | null;
+  checkInGPS?: string | null;
+  checkInTime?: string | null;
+  checkOutGPS?: string | null;
+  checkOutTime?: string | null;
+  measurements?: string | null;
+  workReqs?: string | null;
+  quantityEst?: string | null;
+  notes?: string | null;
+  photos?: string[] | null;
+}
+
+/** GET /mobile/visits. */
+export interface VisitsAnswer {
+  visits?: SiteVisit[] | null;
+}
+
+/** GET /mobile/visits/{id}. */
+export interface VisitAnswer {
+  visit?: SiteVisit | null;
+}

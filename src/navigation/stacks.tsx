@@ -4,8 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AddLeadScreen } from '../screens/presales/AddLeadScreen';
+import { HomeScreen } from '../screens/presales/HomeScreen';
 import { LeadDetailsScreen } from '../screens/presales/LeadDetailsScreen';
 import { LeadsScreen } from '../screens/presales/LeadsScreen';
+import { VisitDetailScreen } from '../screens/presales/VisitDetailScreen';
+import { VisitExecutionScreen } from '../screens/presales/VisitExecutionScreen';
+import { VisitsScreen } from '../screens/presales/VisitsScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { NavigatorProps } from './types';
@@ -49,12 +53,12 @@ export function CatalogStack(): React.ReactElement {
 
 // The supervisor's visits: the home tab with its own logout, then a visit's screens.
 const Visits = createNativeStackNavigator();
-export function VisitsStack({ onLogout }: NavigatorProps): React.ReactElement {
+export function VisitsStack({ user, onLogout }: NavigatorProps): React.ReactElement {
   return (
     <Visits.Navigator screenOptions={noHeader}>
-      <Visits.Screen name="VisitsHome">{(props) => <PlaceholderScreen {...props} onLogout={onLogout} />}</Visits.Screen>
-      <Visits.Screen name="VisitDetail" component={PlaceholderScreen} />
-      <Visits.Screen name="VisitExecution" component={PlaceholderScreen} />
+      <Visits.Screen name="VisitsHome">{(props) => <HomeScreen {...props} user={user} onLogout={onLogout} />}</Visits.Screen>
+      <Visits.Screen name="VisitDetail" component={VisitDetailScreen} />
+      <Visits.Screen name="VisitExecution" component={VisitExecutionScreen} />
     </Visits.Navigator>
   );
 }
@@ -64,9 +68,9 @@ const StaffVisits = createNativeStackNavigator();
 export function StaffVisitsStack(): React.ReactElement {
   return (
     <StaffVisits.Navigator screenOptions={noHeader}>
-      <StaffVisits.Screen name="VisitsHome" component={PlaceholderScreen} />
-      <StaffVisits.Screen name="VisitDetail" component={PlaceholderScreen} />
-      <StaffVisits.Screen name="VisitExecution" component={PlaceholderScreen} />
+      <StaffVisits.Screen name="VisitsHome" component={VisitsScreen} />
+      <StaffVisits.Screen name="VisitDetail" component={VisitDetailScreen} />
+      <StaffVisits.Screen name="VisitExecution" component={VisitExecutionScreen} />
     </StaffVisits.Navigator>
   );
 }

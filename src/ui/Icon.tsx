@@ -39,6 +39,8 @@ const GLYPHS = {
   mail: 'email-outline',
   arrowLeft: 'arrow-left',
   plus: 'plus',
+  compass: 'compass-outline',
+  checkCircle: 'check-circle',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -22,9 +22,10 @@ async function renderIn(Navigator: typeof ReceptionNavigator, user: AuthUser) {
   return onLogout;
 }
 
-// The tab captions on screen, in the order they are drawn.
+// The bottom tab bar's captions, in the order they are drawn (the bar is the last tab list).
 const shownTabs = () =>
-  screen.UNSAFE_root.find((node) => (node.type as unknown) === 'View' && node.props.role === 'tablist')
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'View' && node.props.role === 'tablist')
+    .slice(-1)[0]
     .findAll((node) => (node.type as unknown) === 'Text' && TABS.includes(node.props.children))
     .map((node) => node.props.children as string);
 

@@ -1,0 +1,31 @@
+import type { PickedMedia } from '../../src/platform/mediaPicker';
+
+export type { PickedMedia };
+
+export const mediaPickerFake = {
+  cameraGranted: true,
+  libraryGranted: true,
+  /** What the next pick returns; null is a cancel. */
+  next: [] as (PickedMedia | null)[],
+  reset() {
+    this.cameraGranted = true;
+    this.libraryGranted = true;
+    this.next = [];
+  },
+};
+
+export async function requestCameraPermission(): Promise<boolean> {
+  return mediaPickerFake.cameraGranted;
+}
+
+export async function requestLibraryPermission(): Promise<boolean> {
+  return mediaPickerFake.libraryGranted;
+}
+
+export async function pickFromCamera(): Promise<PickedMedia | null> {
+  return mediaPickerFake.next.shift() ?? null;
+}
+
+export async function pickFromLibrary(): Promise<PickedMedia | null> {
+  return mediaPickerFake.next.shift() ?? null;
+}
