@@ -105,7 +105,7 @@ test.describe('tab and stack navigators', () => {
     await expect(page.getByText('RECEPTIONIST', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/reception-tabs.png' });
     await page.getByRole('tab', { name: 'Leads' }).click();
-    await expect(page.getByText('LeadList', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Leads Pipeline' })).toBeVisible();
   });
 
   test('a supervisor gets the four tabs, opening on the visits home', async ({ page, server }) => {

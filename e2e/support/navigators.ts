@@ -31,7 +31,7 @@ export function caption(text: string): string {
   return text.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim();
 }
 
-/** The captions of the bottom tabs, in order. */
+/** The captions of the bottom tabs, in order (the bottom bar is the page's last tab list). */
 export async function tabCaptions(page: Page): Promise<string[]> {
-  return (await page.getByRole('tab').allInnerTexts()).map(caption);
+  return (await page.getByRole('tablist').last().getByRole('tab').allInnerTexts()).map(caption);
 }
