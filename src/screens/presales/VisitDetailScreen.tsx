@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/dialog';
 import { logError } from '../../platform/log';
 import { openExternalUrl } from '../../platform/openUrl';
 import { Icon } from '../../ui/Icon';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useLoad } from '../../ui/useLoad';
 import { formatShortDate } from '../../util/format';
 import { isRecord } from '../../util/guards';
@@ -115,19 +116,18 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
   };
 
   const header = (
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={10}>
-        <Text style={styles.back}>← Back</Text>
-      </Pressable>
-      <Text role="heading" style={styles.title}>
-        Visit Details
-      </Text>
-      {visit ? (
-        <View style={[styles.badge, visit.status === 'COMPLETED' ? styles.green : visit.status === 'CHECKED_IN' ? styles.blue : styles.grey]}>
-          <Text style={styles.badgeText}>{visitStatusBadge(visit.status)}</Text>
-        </View>
-      ) : null}
-    </View>
+    <ScreenHeader
+      title="Visit Details"
+      backCaption="← Back"
+      onBack={() => navigation.goBack()}
+      right={
+        visit ? (
+          <View style={[styles.badge, visit.status === 'COMPLETED' ? styles.green : visit.status === 'CHECKED_IN' ? styles.blue : styles.grey]}>
+            <Text style={styles.badgeText}>{visitStatusBadge(visit.status)}</Text>
+          </View>
+        ) : null
+      }
+    />
   );
 
   if (!visit) {
@@ -325,17 +325,6 @@ const mono = Platform.select({ ios: 'Courier', default: 'monospace' });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  back: { color: '#2563eb', fontSize: 15, fontWeight: '600', marginRight: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },
   spinner: { marginTop: 48 },
   notFound: { textAlign: 'center', marginTop: 48, color: '#64748b', fontSize: 15 },
   content: { padding: 16, paddingBottom: 24 },

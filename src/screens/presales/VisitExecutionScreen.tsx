@@ -20,6 +20,7 @@ import {
   type PickedMedia,
 } from '../../platform/mediaPicker';
 import { Field } from '../../ui/Field';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { isRecord } from '../../util/guards';
 
 import { mediaContentType, mediaExtension } from './siteVisits';
@@ -103,14 +104,7 @@ export function VisitExecutionScreen({ navigation, route }: Props): React.ReactE
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={10}>
-          <Text style={styles.back}>← Back</Text>
-        </Pressable>
-        <Text role="heading" style={styles.title}>
-          Execution Mode
-        </Text>
-      </View>
+      <ScreenHeader title="Execution Mode" backCaption="← Back" onBack={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.infoCard}>
@@ -180,17 +174,6 @@ export function VisitExecutionScreen({ navigation, route }: Props): React.ReactE
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   flex: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  back: { color: '#2563eb', fontSize: 15, fontWeight: '600', marginRight: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },
   content: { padding: 16, paddingBottom: 32 },
   infoCard: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0', padding: 14, marginBottom: 16 },
   customer: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
