@@ -10,6 +10,7 @@ import { registerDashboardRoutes } from './routes/dashboard';
 import { registerGoogleSignIn } from './routes/googleSignIn';
 import { registerLeadRoutes } from './routes/leads';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerReceptionRoutes } from './routes/reception';
 import { registerReceiptRoutes } from './routes/receipts';
 import { registerSessionRoutes } from './routes/session';
 import { registerVisitRoutes } from './routes/visits';
@@ -89,6 +90,7 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
   registerDashboardRoutes(api);
   registerLeadRoutes(api, ctx);
   registerReceiptRoutes(api, ctx);
+  registerReceptionRoutes(api, ctx);
   registerVisitRoutes(api, ctx);
   api.all('*', (c) => c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.route('/api', api);

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { seedAccounts, type Account } from './seed/accounts';
 import { seedLeads, type StoredLead } from './seed/leads';
 import { seedNotifications, type StoredNotification } from './seed/notifications';
+import { seedAppointments, seedCallReminders, type CallReminder, type StoredAppointment } from './seed/reception';
 import { seedVisits, type StoredMedia, type StoredVisit } from './seed/visits';
 
 export interface VersionAnswer {
@@ -27,6 +28,8 @@ export interface Store {
   visits: StoredVisit[];
   /** file name → an uploaded visit photo or video */
   media: Map<string, StoredMedia>;
+  appointments: StoredAppointment[];
+  callReminders: CallReminder[];
 }
 
 export function createStore(): Store {
@@ -42,6 +45,8 @@ export function createStore(): Store {
     leads,
     visits,
     media,
+    appointments: seedAppointments(),
+    callReminders: seedCallReminders(),
   };
 }
 

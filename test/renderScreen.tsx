@@ -10,6 +10,7 @@ import { DialogHost } from '../src/platform/dialog';
 export interface FakeNavigation {
   navigate: jest.Mock;
   goBack: jest.Mock;
+  setParams: jest.Mock;
 }
 
 /**
@@ -20,7 +21,7 @@ export function renderScreen(
   Screen: React.ComponentType<{ navigation: NativeStackNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> }>,
   { params, user = null }: { params?: object; user?: AuthUser | null } = {},
 ) {
-  const navigation: FakeNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation: FakeNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
   const route = { key: 'test-route', name: 'Test', params } as RouteProp<ParamListBase>;
   render(
     <AuthContext.Provider value={{ user, logout: jest.fn() }}>

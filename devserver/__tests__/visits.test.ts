@@ -60,7 +60,7 @@ describe('GET /mobile/visits', () => {
   it('answers every visit by appointment, earliest first', async () => {
     const { json } = await call('GET', '/api/mobile/visits', 'supervisor');
     const visits = json.visits as WireVisit[];
-    expect(visits).toHaveLength(10);
+    expect(visits).toHaveLength(11);
     const dates = visits.map((v) => v.scheduledDate);
     expect([...dates].sort()).toEqual(dates);
     expect(new Set(visits.map((v) => v.status))).toEqual(new Set(['SCHEDULED', 'CHECKED_IN', 'COMPLETED']));

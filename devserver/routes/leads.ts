@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../http';
 import type { Account } from '../seed/accounts';
 import type { Lead, LeadCustomer, StoredLead } from '../seed/leads';
-import { indiaTimeToIso, unvisited, type StoredVisit } from '../seed/visits';
+import { indiaTimeToIso, unvisited, visitPartsOf, type StoredVisit, type VisitPerson } from '../seed/visits';
 import { newId } from '../store';
 
 // Forms send blanks and nulls for untouched fields; both mean "not given".
@@ -45,6 +45,18 @@ export function leadOnWire(lead: StoredLead): Lead {
   return wire;
 }
 
+// ISO-8601 UTC texts of one format sort as text; the sort is stable for equal times.
+export const newestFirst = (a: StoredLead, b: StoredLead) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0);
+
+/** The employee a visit is given to; a blank id leaves it unassigned. */
+export function assigneeOf(accounts: Account[], id: string | null | undefined): VisitPerson | null {
+  const assigneeId = filled(id);
+  if (assigneeId === null) return null;
+  const assignee = accounts.find((a) => a.id === assigneeId);
+  if (!assignee) throw new HttpFailure(400, 'The chosen employee does not exist.');
+  return { id: assignee.id, name: assignee.name, phone: assignee.phone };
+}
+
 function matches(lead: StoredLead, needle: string, needleDigits: string): boolean {
   const customer = lead.customer;
   if (!customer) return false;
@@ -69,9 +81,7 @@ function plannedVisitOf(body: z.infer<typeof createBody>, accounts: Account[]): 
   if (!validDate || visitTime === null || !TIME.test(visitTime)) {
     throw new HttpFailure(400, 'Visit date and time are required to schedule a visit.');
   }
-  const assigneeId = filled(body.visitAssignedToId);
-  const assignee = assigneeId === null ? null : accounts.find((a) => a.id === assigneeId);
-  if (assignee === undefined) throw new HttpFailure(400, 'The chosen employee does not exist.');
+  const assignedTo = assigneeOf(accounts, body.visitAssignedToId);
   return {
     status: 'SCHEDULED',
     // Reception books in office time.
@@ -80,7 +90,7 @@ function plannedVisitOf(body: z.infer<typeof createBody>, accounts: Account[]): 
     natureOfWork: 'Initial Site Inspection',
     chargeAmount: body.visitCharge ?? null,
     paymentStatus: filled(body.visitPaymentStatus) ?? 'PENDING',
-    assignedTo: assignee && { id: assignee.id, name: assignee.name, phone: assignee.phone },
+    assignedTo,
   };
 }
 
@@ -93,8 +103,7 @@ export function registerLeadRoutes(api: Api, ctx: ServerContext): void {
     const leads = ctx.store.leads
       .filter((lead) => status === null || lead.status === status)
       .filter((lead) => needle === '' || matches(lead, needle, needleDigits))
-      // ISO-8601 UTC texts of one format sort as text; the sort is stable for equal times.
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
+      .sort(newestFirst)
       .map(leadOnWire);
     return c.json({ leads });
   });
@@ -149,17 +158,7 @@ export function registerLeadRoutes(api: Api, ctx: ServerContext): void {
       intake: { source: filled(body.source), notes: filled(body.notes) },
     };
     ctx.store.leads.unshift(lead);
-    if (planned) {
-      // Copies, so that later changes to the visit leave the lead alone.
-      ctx.store.visits.push({
-        id: newId('vis'),
-        ...planned,
-        customer: structuredClone(customer),
-        site: { ...customer.sites[0] },
-        lead: { id: lead.id, scope: lead.scope, projectType: lead.projectType, requirements: lead.requirements },
-        ...unvisited(),
-      });
-    }
+    if (planned) ctx.store.visits.push({ id: newId('vis'), ...planned, ...visitPartsOf(lead), ...unvisited() });
     return c.json({ lead: leadOnWire(lead) }, 201);
   });
 }

@@ -22,7 +22,11 @@ function matches(visit: StoredVisit, needle: string, needleDigits: string): bool
   return [customer.phone, customer.alternativePhone].some((phone) => phone != null && digitsOf(phone).includes(needleDigits));
 }
 
-function findVisit(ctx: ServerContext, id: string): StoredVisit {
+// ISO-8601 UTC texts of one format sort as text; the sort is stable for equal times.
+export const earliestFirst = (a: StoredVisit, b: StoredVisit) =>
+  a.scheduledDate < b.scheduledDate ? -1 : a.scheduledDate > b.scheduledDate ? 1 : 0;
+
+export function findVisit(ctx: ServerContext, id: string): StoredVisit {
   const visit = ctx.store.visits.find((v) => v.id === id);
   if (!visit) throw new HttpFailure(404, 'Site visit not found.');
   return visit;
@@ -53,8 +57,7 @@ export function registerVisitRoutes(api: Api, ctx: ServerContext): void {
       .filter((visit) => status === null || visit.status === status)
       .filter((visit) => !mine || visit.assignedTo?.id === account.id)
       .filter((visit) => needle === '' || matches(visit, needle, needleDigits))
-      // ISO-8601 UTC texts of one format sort as text; the sort is stable for equal times.
-      .sort((a, b) => (a.scheduledDate < b.scheduledDate ? -1 : a.scheduledDate > b.scheduledDate ? 1 : 0));
+      .sort(earliestFirst);
     return c.json({ visits });
   });
 

@@ -99,7 +99,7 @@ export function indiaTimeToIso(date: string, time: string): string {
 const INDIA_OFFSET_MS = 330 * 60_000;
 
 /** `time` in India on the day `dayOffset` days from the India date of `now`. */
-function indiaDay(now: number, dayOffset: number, time: string): string {
+export function indiaDay(now: number, dayOffset: number, time: string): string {
   const today = new Date(now + INDIA_OFFSET_MS);
   const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + dayOffset));
   return indiaTimeToIso(day.toISOString().slice(0, 10), time);
@@ -109,6 +109,16 @@ const gps = (lat: number, lng: number) => `${lat},${lng}`;
 
 // Leads keep the maps link staff pasted at intake; visits carry the bare position.
 const bareGps = (text: string | null) => text?.match(/[?&]q=(-?[\d.]+),(-?[\d.]+)/)?.slice(1, 3).join(',') ?? text;
+
+/** What a visit for `lead` carries of it: copies, so that later changes to the visit leave the lead alone. */
+export function visitPartsOf(lead: StoredLead): Pick<StoredVisit, 'customer' | 'site' | 'lead'> {
+  const sites = lead.customer?.sites.map((s) => ({ address: s.address, gpsLocation: bareGps(s.gpsLocation) })) ?? [];
+  return {
+    customer: lead.customer && { ...lead.customer, sites },
+    site: sites[0] ? { ...sites[0] } : null,
+    lead: { id: lead.id, scope: lead.scope, projectType: lead.projectType, requirements: lead.requirements },
+  };
+}
 
 // Flat colour with darker grout lines, like a photo of a tiled wall.
 const tiles =
@@ -150,12 +160,7 @@ export function seedVisits(leads: StoredLead[], accounts: Account[]): SeededVisi
   const fromLead = (leadId: string): Pick<StoredVisit, 'customer' | 'site' | 'lead'> => {
     const lead = leads.find((l) => l.id === leadId);
     if (!lead?.customer) throw new Error(`No sample lead with a customer: ${leadId}`);
-    const sites = lead.customer.sites.map((s) => ({ address: s.address, gpsLocation: bareGps(s.gpsLocation) }));
-    return {
-      customer: { ...lead.customer, sites },
-      site: sites[0] ? { ...sites[0] } : null,
-      lead: { id: lead.id, scope: lead.scope, projectType: lead.projectType, requirements: lead.requirements },
-    };
+    return visitPartsOf(lead);
   };
   const upload = (visitId: string, index: number, type: string, bytes: Uint8Array<ArrayBuffer>) => {
     const name = mediaName(visitId, index, type);
@@ -210,6 +215,19 @@ export function seedVisits(leads: StoredLead[], accounts: Account[]): SeededVisi
       paymentStatus: 'PENDING',
       assignedTo: SURESH,
       ...fromLead('lead_a17f4c2e95'),
+      ...unvisited(),
+    },
+    {
+      // Today's fee still to collect at the desk.
+      id: 'vis_7e5b2c9d04',
+      status: 'SCHEDULED',
+      scheduledDate: at(0, '16:00'),
+      timeWindow: 'AFTERNOON',
+      natureOfWork: 'Initial Site Inspection',
+      chargeAmount: 2000,
+      paymentStatus: 'PENDING',
+      assignedTo: SURESH,
+      ...fromLead('lead_f0c2d7e9b5'),
       ...unvisited(),
     },
     {

@@ -204,3 +204,35 @@ export interface VisitsAnswer {
 export interface VisitAnswer {
   visit?: SiteVisit | null;
 }
+
+/** A booked appointment, as the reception dashboard returns it. */
+export interface Appointment {
+  id?: string | null;
+  title?: string | null;
+  type?: string | null;
+  dateTime?: string | null;
+}
+
+/** A call the reception desk has to return. */
+export interface CallReminder {
+  id?: string | null;
+  message?: string | null;
+  remindAt?: string | null;
+}
+
+/** GET /mobile/reception/dashboard; every key may be missing and has a fallback. */
+export interface ReceptionDashboard {
+  todaySiteVisits?: SiteVisit[] | null;
+  upcomingSiteVisits?: SiteVisit[] | null;
+  siteVisits?: SiteVisit[] | null;
+  todayAppointments?: Appointment[] | null;
+  upcomingAppointments?: Appointment[] | null;
+  appointments?: Appointment[] | null;
+  activeLeads?: Lead[] | null;
+  leads?: Lead[] | null;
+  staleLeads?: Lead[] | null;
+  pendingCalls?: CallReminder[] | null;
+  notifications?: CallReminder[] | null;
+  fieldEmployees?: UserRef[] | null;
+  employees?: UserRef[] | null;
+}

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddLeadScreen } from '../screens/presales/AddLeadScreen';
+import { DashboardScreen } from '../screens/presales/DashboardScreen';
+import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { Icon } from '../ui/Icon';
 
 import { hasPermission } from './access';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { LeadsStack } from './stacks';
 import { tabScreenOptions, tabIcon } from './tabs';
 import type { NavigatorProps } from './types';
@@ -48,11 +49,11 @@ export function ReceptionNavigator({ user, onLogout }: NavigatorProps): React.Re
     <Tabs.Navigator
       screenOptions={{ ...tabScreenOptions, header: () => <ReceptionHeader user={user} onLogout={onLogout} /> }}
     >
-      {can('leads.view') ? <Tabs.Screen name="Dashboard" component={PlaceholderScreen} options={tabIcon('dashboard')} /> : null}
+      {can('leads.view') ? <Tabs.Screen name="Dashboard" component={DashboardScreen} options={tabIcon('dashboard')} /> : null}
       {can('leads.create') ? <Tabs.Screen name="Add Lead" component={AddLeadScreen} options={tabIcon('personPlus')} /> : null}
       {can('leads.view') ? <Tabs.Screen name="Leads" component={LeadsStack} options={tabIcon('document')} /> : null}
       {can('site_visits.create') || can('leads.update') ? (
-        <Tabs.Screen name="Schedule" component={PlaceholderScreen} options={tabIcon('calendar')} />
+        <Tabs.Screen name="Schedule" component={ScheduleScreen} options={tabIcon('calendar')} />
       ) : null}
       <Tabs.Screen name="Alerts" options={tabIcon('bell')}>
         {() => <NotificationsScreen />}

@@ -2,10 +2,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { StaffDashboardScreen } from '../screens/shell/StaffDashboardScreen';
 
-import { createAccessRule } from './access';
+import { createAccessRule, hasPermission } from './access';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { isEntryAllowed, staffMenu } from './staffMenu';
@@ -71,6 +72,10 @@ export function StaffNavigator({ user, onLogout }: NavigatorProps): React.ReactE
           </Drawer.Screen>
         );
       })}
+      {/* Outside the menu: where a lead's "Schedule Visit" lands, under the reception tab's rule. */}
+      {hasPermission(user, 'site_visits.create') || hasPermission(user, 'leads.update') ? (
+        <Drawer.Screen name="Schedule" component={ScheduleScreen} />
+      ) : null}
     </Drawer.Navigator>
   );
 }

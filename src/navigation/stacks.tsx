@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AddLeadScreen } from '../screens/presales/AddLeadScreen';
+import { DashboardScreen } from '../screens/presales/DashboardScreen';
 import { HomeScreen } from '../screens/presales/HomeScreen';
 import { LeadDetailsScreen } from '../screens/presales/LeadDetailsScreen';
 import { LeadsScreen } from '../screens/presales/LeadsScreen';
@@ -79,7 +80,7 @@ const Reception = createNativeStackNavigator();
 export function ReceptionStack(): React.ReactElement {
   return (
     <Reception.Navigator screenOptions={noHeader}>
-      <Reception.Screen name="ReceptionHome" component={PlaceholderScreen} />
+      <Reception.Screen name="ReceptionHome" component={DashboardScreen} />
       <Reception.Screen name="AddLead" component={AddLeadScreen} />
     </Reception.Navigator>
   );
