@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -21,6 +21,7 @@ import { authenticateWithBiometrics } from '../platform/biometrics';
 import { showAlert } from '../platform/dialog';
 import { logError } from '../platform/log';
 import { getStoredItem } from '../platform/secureStore';
+import { useBusy } from '../ui/useBusy';
 import { isFilledText, isRecord } from '../util/guards';
 
 import { canUseBiometrics, storeSession, UNLOCK_PROMPT } from './session';
@@ -47,10 +48,8 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [codeStep, setCodeStep] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runBusy } = useBusy();
   const [offerBiometrics, setOfferBiometrics] = useState(false);
-  // Guards against a second tap that lands before the busy state has rendered.
-  const busyRef = useRef(false);
 
   useEffect(() => {
     // checkBiometricAvailability: offered only when a session is stored to unlock.
@@ -59,18 +58,6 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
       if (token && (await canUseBiometrics())) setOfferBiometrics(true);
     })().catch((error: unknown) => logError('Biometric check failed:', error));
   }, []);
-
-  const runBusy = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
 
   const handleLogin = () => {
     if (email === '' || password === '') {

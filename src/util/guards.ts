@@ -12,3 +12,8 @@ export function isFilledText(value: unknown): value is string {
 export function recordKey(item: { id?: unknown }, index: number): string {
   return typeof item.id === 'string' && item.id !== '' ? item.id : `row-${index}`;
 }
+
+/** A server value that should be a text: the text, else ''. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { apiClient } from '../../api/client';
@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/dialog';
 import { logError } from '../../platform/log';
 import { Field } from '../../ui/Field';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { useBusy } from '../../ui/useBusy';
 
 const EMPTY_LEAD = {
   clientName: '',
@@ -29,13 +30,11 @@ const isBlank = (text: string) => text.trim() === '';
 /** The full-screen walk-in form: fewer fields than the sheet, and the e-mail is required. */
 export function AddLeadScreen(): React.ReactElement {
   const [form, setForm] = useState<LeadForm>(EMPTY_LEAD);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
 
   const set = (key: keyof LeadForm) => (text: string) => setForm((held) => ({ ...held, [key]: text }));
 
   const handleSubmit = async () => {
-    if (busyRef.current) return;
     if (isBlank(form.clientName) || isBlank(form.phone) || isBlank(form.email)) {
       showAlert('Error', 'Client Name, Phone, and Client Gmail Address are required.');
       return;
@@ -45,23 +44,20 @@ export function AddLeadScreen(): React.ReactElement {
       showAlert('Error', 'Please enter a valid Gmail / corporate email address.');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await apiClient.post('/mobile/reception/leads', {
-        ...form,
-        email,
-        alternativePhone: form.alternativePhone.trim() || form.phone.trim(),
-      });
-      showAlert('Success', 'Lead registered successfully! Client portal access enabled.');
-      setForm(EMPTY_LEAD);
-    } catch (error) {
-      logError('Failed to register lead:', error);
-      showAlert('Error', errorText(error, 'Failed to register lead.'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await apiClient.post('/mobile/reception/leads', {
+          ...form,
+          email,
+          alternativePhone: form.alternativePhone.trim() || form.phone.trim(),
+        });
+        showAlert('Success', 'Lead registered successfully! Client portal access enabled.');
+        setForm(EMPTY_LEAD);
+      } catch (error) {
+        logError('Failed to register lead:', error);
+        showAlert('Error', errorText(error, 'Failed to register lead.'));
+      }
+    });
   };
 
   return (

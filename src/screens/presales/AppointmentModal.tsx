@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
@@ -11,6 +11,7 @@ import { Chip, ChipRow } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { Sheet } from '../../ui/Sheet';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { useBusy } from '../../ui/useBusy';
 import { formatTime } from '../../util/format';
 import { recordKey } from '../../util/guards';
 
@@ -42,36 +43,31 @@ export function AppointmentModal({ visible, onClose, onSuccess, leads }: Props):
   const [day, setDay] = useState(() => new Date());
   const [time, setTime] = useState(() => new Date());
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
 
   const handleSubmit = async () => {
-    if (busyRef.current) return;
     if (title.trim() === '') {
       showAlert('Validation', 'Title is required.');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await apiClient.post('/mobile/reception/appointments', {
-        title,
-        type,
-        ...(leadId !== '' ? { leadId } : {}),
-        dateTime: appointmentMoment(day, time).toISOString(),
-      });
-      showAlert('Success', 'Appointment scheduled successfully');
-      setTitle('');
-      setLeadId('');
-      onSuccess();
-      onClose();
-    } catch (error) {
-      logError('Failed to schedule appointment:', error);
-      showAlert('Error', errorText(error, 'Failed to schedule appointment'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await apiClient.post('/mobile/reception/appointments', {
+          title,
+          type,
+          ...(leadId !== '' ? { leadId } : {}),
+          dateTime: appointmentMoment(day, time).toISOString(),
+        });
+        showAlert('Success', 'Appointment scheduled successfully');
+        setTitle('');
+        setLeadId('');
+        onSuccess();
+        onClose();
+      } catch (error) {
+        logError('Failed to schedule appointment:', error);
+        showAlert('Error', errorText(error, 'Failed to schedule appointment'));
+      }
+    });
   };
 
   return (

@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/dialog';
 import { logError } from '../../platform/log';
 import { useLoad } from '../../ui/useLoad';
 import { formatShortDate, formatTime } from '../../util/format';
-import { isRecord, recordKey } from '../../util/guards';
+import { isRecord, recordKey, textOf } from '../../util/guards';
 
 import { AppointmentModal } from './AppointmentModal';
 import { LeadRegistrationModal } from './LeadRegistrationModal';
@@ -23,10 +23,6 @@ export interface AgendaEntry {
   moment: number;
   visit?: SiteVisit;
   appointment?: Appointment;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 // A key that is present wins, even with an empty list; only a missing or null key falls back.
@@ -152,15 +148,15 @@ export function DashboardScreen(): React.ReactElement {
   const renderAgendaEntry = (entry: AgendaEntry, index: number) => {
     if (entry.kind === 'VISIT' && entry.visit) {
       const visit = entry.visit;
-      const visitId = text(visit.id);
+      const visitId = textOf(visit.id);
       return (
         <View key={`v-${recordKey(visit, index)}`} style={styles.eventRow}>
           {tile('VISIT')}
           <View style={styles.eventBody}>
             <Text style={styles.eventTitle} numberOfLines={1}>
-              Site Visit: {text(visit.customer?.name)}
+              Site Visit: {textOf(visit.customer?.name)}
             </Text>
-            <Text style={styles.eventSub}>{text(visit.timeWindow)}</Text>
+            <Text style={styles.eventSub}>{textOf(visit.timeWindow)}</Text>
           </View>
           {visit.paymentStatus === 'PENDING' ? (
             <Pressable accessibilityRole="button" onPress={() => void recordPayment(visitId)} style={styles.payButton}>
@@ -176,7 +172,7 @@ export function DashboardScreen(): React.ReactElement {
         {tile('APPOINTMENT')}
         <View style={styles.eventBody}>
           <Text style={styles.eventTitle} numberOfLines={1}>
-            {text(appointment.title)}
+            {textOf(appointment.title)}
           </Text>
           <Text style={styles.eventSub}>{clock(appointment.dateTime)}</Text>
         </View>
@@ -222,8 +218,8 @@ export function DashboardScreen(): React.ReactElement {
             {staleLeads.map((lead, index) => (
               <View key={recordKey(lead, index)} style={styles.staleRow}>
                 <View style={styles.eventBody}>
-                  <Text style={styles.eventTitle}>{text(lead.customer?.name)}</Text>
-                  <Text style={styles.eventSub}>{text(lead.customer?.phone)}</Text>
+                  <Text style={styles.eventTitle}>{textOf(lead.customer?.name)}</Text>
+                  <Text style={styles.eventSub}>{textOf(lead.customer?.phone)}</Text>
                 </View>
                 <Pressable accessibilityRole="button" onPress={() => setSheet('visit')} style={styles.scheduleButton}>
                   <Text style={styles.scheduleText}>Schedule</Text>
@@ -243,7 +239,7 @@ export function DashboardScreen(): React.ReactElement {
             </View>
             {calls.map((call, index) => (
               <View key={recordKey(call, index)} style={styles.callBox}>
-                <Text style={styles.eventTitle}>{text(call.message)}</Text>
+                <Text style={styles.eventTitle}>{textOf(call.message)}</Text>
                 {clock(call.remindAt) ? <Text style={styles.eventSub}>{clock(call.remindAt)}</Text> : null}
               </View>
             ))}
@@ -263,10 +259,10 @@ export function DashboardScreen(): React.ReactElement {
               {tile('VISIT')}
               <View style={styles.eventBody}>
                 <Text style={styles.eventTitle} numberOfLines={1}>
-                  Site Visit: {text(visit.customer?.name)}
+                  Site Visit: {textOf(visit.customer?.name)}
                 </Text>
                 <Text style={styles.eventSub}>
-                  {formatShortDate(visit.scheduledDate)} • {text(visit.timeWindow)}
+                  {formatShortDate(visit.scheduledDate)} • {textOf(visit.timeWindow)}
                 </Text>
               </View>
             </View>
@@ -276,7 +272,7 @@ export function DashboardScreen(): React.ReactElement {
               {tile('APPOINTMENT')}
               <View style={styles.eventBody}>
                 <Text style={styles.eventTitle} numberOfLines={1}>
-                  {text(appointment.title)}
+                  {textOf(appointment.title)}
                 </Text>
                 <Text style={styles.eventSub}>
                   {formatShortDate(appointment.dateTime)} • {clock(appointment.dateTime)}

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
@@ -16,9 +16,10 @@ import { Icon, type GlyphName } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Sheet } from '../../ui/Sheet';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { useBusy } from '../../ui/useBusy';
 import { codeLabel, roleCodeOf, shortDisplayNumber } from '../../util/codes';
 import { formatDateTime, formatShortDate } from '../../util/format';
-import { isRecord } from '../../util/guards';
+import { isRecord, textOf } from '../../util/guards';
 import { formatAmount, formatRupees } from '../../util/money';
 import { amountOf, readDecimal } from '../../util/numbers';
 import { telAddress } from '../../util/phone';
@@ -32,17 +33,13 @@ const GREEN = '#16a34a';
 
 const MODE_OPTIONS = PAYMENT_MODES.map((mode) => ({ value: mode, label: mode }));
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
 /** The name of a receipt: its typed reference, else "RCP-" and its short number. */
 function receiptNumber(receipt: PaymentReceipt): string {
-  return text(receipt.referenceNo) || `RCP-${shortDisplayNumber(receipt.id)}`;
+  return textOf(receipt.referenceNo) || `RCP-${shortDisplayNumber(receipt.id)}`;
 }
 
 interface Props {
@@ -61,8 +58,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
   const [kind, setKind] = useState<LeadPaymentType>('LEAD_TOKEN');
   const [reference, setReference] = useState('');
   const [notes, setNotes] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
 
   const back = () => navigation.goBack();
 
@@ -83,7 +79,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
 
   const handleCall = () => {
     const address = telAddress(customer?.phone);
-    if (!text(customer?.phone) || !address) {
+    if (!textOf(customer?.phone) || !address) {
       showAlert('Error', 'No phone number available');
       return;
     }
@@ -91,50 +87,46 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
   };
 
   const handleRecordPayment = async () => {
-    if (busyRef.current) return;
     const value = readDecimal(amount);
     if (value === null || !(value > 0)) {
       showAlert('Error', 'Please enter a valid amount greater than zero.');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const answer = await apiClient.post<ReceiptAnswer | null>('/mobile/finance/receipts', {
-        leadId: lead.id,
-        amountPaid: value,
-        paymentMode: mode,
-        paymentType: kind,
-        ...(reference !== '' ? { referenceNo: reference } : {}),
-        ...(notes !== '' ? { notes } : {}),
-      });
-      const now = Date.now();
-      const receipt: PaymentReceipt =
-        isRecord(answer) && isRecord(answer.receipt)
-          ? answer.receipt
-          : {
-              id: `local-${now}`,
-              amountPaid: value,
-              paymentMode: mode,
-              paymentType: kind,
-              referenceNo: reference || `RCP-${String(now).slice(-6)}`,
-              paymentDate: new Date(now).toISOString(),
-              recordedBy: { name: text(user?.name) || 'Staff' },
-            };
-      setLead((held) => (held ? { ...held, payments: [receipt, ...list<PaymentReceipt>(held.payments)] } : held));
-      setSheetVisible(false);
-      setAmount('');
-      setReference('');
-      setNotes('');
-      const ending = mode === 'CASH' ? ' and credited to active cash drawer.' : '.';
-      showAlert('Payment Recorded', `Receipt of ₹${formatAmount(value)} recorded successfully${ending}`);
-    } catch (error) {
-      logError('Failed to record lead payment:', error);
-      showAlert('Error', errorText(error, 'Failed to record payment', { withFailureMessage: true }));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const answer = await apiClient.post<ReceiptAnswer | null>('/mobile/finance/receipts', {
+          leadId: lead.id,
+          amountPaid: value,
+          paymentMode: mode,
+          paymentType: kind,
+          ...(reference !== '' ? { referenceNo: reference } : {}),
+          ...(notes !== '' ? { notes } : {}),
+        });
+        const now = Date.now();
+        const receipt: PaymentReceipt =
+          isRecord(answer) && isRecord(answer.receipt)
+            ? answer.receipt
+            : {
+                id: `local-${now}`,
+                amountPaid: value,
+                paymentMode: mode,
+                paymentType: kind,
+                referenceNo: reference || `RCP-${String(now).slice(-6)}`,
+                paymentDate: new Date(now).toISOString(),
+                recordedBy: { name: textOf(user?.name) || 'Staff' },
+              };
+        setLead((held) => (held ? { ...held, payments: [receipt, ...list<PaymentReceipt>(held.payments)] } : held));
+        setSheetVisible(false);
+        setAmount('');
+        setReference('');
+        setNotes('');
+        const ending = mode === 'CASH' ? ' and credited to active cash drawer.' : '.';
+        showAlert('Payment Recorded', `Receipt of ₹${formatAmount(value)} recorded successfully${ending}`);
+      } catch (error) {
+        logError('Failed to record lead payment:', error);
+        showAlert('Error', errorText(error, 'Failed to record payment', { withFailureMessage: true }));
+      }
+    });
   };
 
   const infoRow = (icon: GlyphName, label: string, value: string, action?: React.ReactNode) => (
@@ -152,14 +144,14 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
     const author = isRecord(quotation.createdBy) ? quotation.createdBy : null;
     const authorRole = codeLabel(roleCodeOf(author?.role)) || 'Sales Specialist';
     return (
-      <View key={text(quotation.id) || `q-${index}`} style={styles.card}>
+      <View key={textOf(quotation.id) || `q-${index}`} style={styles.card}>
         <View style={styles.rowBetween}>
           <View>
             <Text style={styles.cardTitle}>Quotation #{shortDisplayNumber(quotation.id)}</Text>
             <Text style={styles.muted}>{formatShortDate(quotation.createdAt)}</Text>
           </View>
           <View style={styles.blueBadge}>
-            <Text style={styles.blueBadgeText}>{text(quotation.status)}</Text>
+            <Text style={styles.blueBadgeText}>{textOf(quotation.status)}</Text>
           </View>
         </View>
         <View style={[styles.rowBetween, styles.spaced]}>
@@ -170,7 +162,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
           <View style={styles.authorLine}>
             <Icon name="person" size={14} color="#2563eb" />
             <Text style={styles.authorText}>
-              Quotation prepared by: <Text style={styles.bold}>{text(author.name)}</Text> ({authorRole})
+              Quotation prepared by: <Text style={styles.bold}>{textOf(author.name)}</Text> ({authorRole})
             </Text>
           </View>
         ) : null}
@@ -179,7 +171,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
   };
 
   const renderPayment = (payment: PaymentReceipt, index: number) => (
-    <View key={text(payment.id) || `p-${index}`} style={styles.card}>
+    <View key={textOf(payment.id) || `p-${index}`} style={styles.card}>
       <View style={styles.rowBetween}>
         <View style={styles.flex}>
           <Text style={styles.receiptNo}>{receiptNumber(payment)}</Text>
@@ -190,15 +182,15 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
       <View style={[styles.rowBetween, styles.spaced]}>
         <View style={styles.badges}>
           <View style={styles.greyBadge}>
-            <Text style={styles.greyBadgeText}>{text(payment.paymentMode)}</Text>
+            <Text style={styles.greyBadgeText}>{textOf(payment.paymentMode)}</Text>
           </View>
           <View style={styles.purpleBadge}>
-            <Text style={styles.purpleBadgeText}>{codeLabel(text(payment.paymentType) || 'LEAD_TOKEN')}</Text>
+            <Text style={styles.purpleBadgeText}>{codeLabel(textOf(payment.paymentType) || 'LEAD_TOKEN')}</Text>
           </View>
         </View>
-        {text(payment.recordedBy?.name) ? <Text style={styles.muted}>By {text(payment.recordedBy?.name)}</Text> : null}
+        {textOf(payment.recordedBy?.name) ? <Text style={styles.muted}>By {textOf(payment.recordedBy?.name)}</Text> : null}
       </View>
-      {text(payment.notes) ? <Text style={styles.note}>Note: &quot;{text(payment.notes)}&quot;</Text> : null}
+      {textOf(payment.notes) ? <Text style={styles.note}>Note: &quot;{textOf(payment.notes)}&quot;</Text> : null}
     </View>
   );
 
@@ -215,31 +207,31 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section}>Customer Information</Text>
         <View style={styles.card}>
-          {infoRow('person', 'Name', text(customer?.name) || 'Unknown')}
+          {infoRow('person', 'Name', textOf(customer?.name) || 'Unknown')}
           {infoRow(
             'phone',
             'Phone',
-            text(customer?.phone) || 'N/A',
+            textOf(customer?.phone) || 'N/A',
             <Pressable accessibilityRole="button" accessibilityLabel="Call customer" onPress={handleCall} style={styles.callButton}>
               <Icon name="phone" size={18} color="#ffffff" />
             </Pressable>,
           )}
-          {text(customer?.alternativePhone) ? infoRow('phone', 'Alternative Phone', text(customer?.alternativePhone)) : null}
-          {text(customer?.email) ? infoRow('mail', 'Email', text(customer?.email)) : null}
+          {textOf(customer?.alternativePhone) ? infoRow('phone', 'Alternative Phone', textOf(customer?.alternativePhone)) : null}
+          {textOf(customer?.email) ? infoRow('mail', 'Email', textOf(customer?.email)) : null}
         </View>
 
         <Text style={styles.section}>Project Requirements</Text>
         <View style={styles.card}>
           <Text style={styles.infoLabel}>Scope of Work</Text>
-          <Text style={styles.scope}>{text(lead.scope)}</Text>
-          {text(lead.projectType) ? (
+          <Text style={styles.scope}>{textOf(lead.scope)}</Text>
+          {textOf(lead.projectType) ? (
             <>
               <Text style={[styles.infoLabel, styles.spaced]}>Project Type</Text>
-              <Text style={styles.infoValue}>{text(lead.projectType)}</Text>
+              <Text style={styles.infoValue}>{textOf(lead.projectType)}</Text>
             </>
           ) : null}
           <Text style={[styles.infoLabel, styles.spaced]}>Requirements</Text>
-          <Text style={styles.infoValue}>{text(lead.requirements) || 'No specific requirements recorded.'}</Text>
+          <Text style={styles.infoValue}>{textOf(lead.requirements) || 'No specific requirements recorded.'}</Text>
           <Text style={[styles.infoLabel, styles.spaced]}>Current Status</Text>
           <View style={[styles.blueBadge, styles.alignStart]}>
             <Text style={styles.blueBadgeText}>{codeLabel(lead.status)}</Text>
@@ -277,7 +269,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
         <View style={styles.card}>
           <View style={styles.rowBetween}>
             <Text style={styles.muted}>Added By</Text>
-            <Text style={styles.infoValue}>{text(lead.creator?.name) || 'Unknown'}</Text>
+            <Text style={styles.infoValue}>{textOf(lead.creator?.name) || 'Unknown'}</Text>
           </View>
           <View style={[styles.rowBetween, styles.spaced]}>
             <Text style={styles.muted}>Date Added</Text>
@@ -310,7 +302,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
       <Sheet
         visible={sheetVisible}
         title="Record Lead Payment"
-        subtitle={`For ${text(customer?.name) || 'Inquiry'}`}
+        subtitle={`For ${textOf(customer?.name) || 'Inquiry'}`}
         onClose={() => setSheetVisible(false)}
       >
         <Field label="Amount Paid (₹) *" placeholder="e.g. 25000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />

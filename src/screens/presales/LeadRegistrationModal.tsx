@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
@@ -11,6 +11,7 @@ import { Chip, ChipRow } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { Sheet } from '../../ui/Sheet';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { useBusy } from '../../ui/useBusy';
 import { localDateKey, localTimeKey } from '../../util/dates';
 import { formatTime } from '../../util/format';
 import { readDecimal } from '../../util/numbers';
@@ -67,13 +68,11 @@ export function LeadRegistrationModal({ visible, onClose, onSuccess, employees }
   const [charge, setCharge] = useState('500');
   const [paymentStatus, setPaymentStatus] = useState<VisitPaymentStatus>('PENDING');
   const [employeeId, setEmployeeId] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
 
   const set = (key: keyof Texts) => (text: string) => setTexts((held) => ({ ...held, [key]: text }));
 
   const handleSubmit = async () => {
-    if (busyRef.current) return;
     if (isBlank(texts.clientName) || isBlank(texts.phone) || isBlank(texts.alternativePhone) || isBlank(texts.siteAddress)) {
       showAlert('Validation', 'Name, Phone, Alternative Phone, and Site Address are required.');
       return;
@@ -87,23 +86,20 @@ export function LeadRegistrationModal({ visible, onClose, onSuccess, employees }
       body.visitPaymentStatus = paymentStatus;
       if (employeeId !== '') body.visitAssignedToId = employeeId;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await apiClient.post('/mobile/reception/leads', body);
-      showAlert('Success', 'Lead registered successfully');
-      setTexts(EMPTY_TEXTS);
-      setScheduleVisit(false);
-      setEmployeeId('');
-      onSuccess();
-      onClose();
-    } catch (error) {
-      logError('Failed to create lead:', error);
-      showAlert('Error', errorText(error, 'Failed to create lead'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await apiClient.post('/mobile/reception/leads', body);
+        showAlert('Success', 'Lead registered successfully');
+        setTexts(EMPTY_TEXTS);
+        setScheduleVisit(false);
+        setEmployeeId('');
+        onSuccess();
+        onClose();
+      } catch (error) {
+        logError('Failed to create lead:', error);
+        showAlert('Error', errorText(error, 'Failed to create lead'));
+      }
+    });
   };
 
   const pickerButton = (label: string, shown: string, mode: 'date' | 'time') => (

@@ -13,7 +13,7 @@ import { useLoad } from '../../ui/useLoad';
 import { codeLabel } from '../../util/codes';
 import { ageInDays } from '../../util/dates';
 import { formatShortDate } from '../../util/format';
-import { isRecord, recordKey } from '../../util/guards';
+import { isRecord, recordKey, textOf } from '../../util/guards';
 
 import { LEAD_STATUSES } from './leadCodes';
 
@@ -35,10 +35,6 @@ export function passesDeviceFilters(lead: Lead, type: TypeChip, age: AgeChip, no
   if (age === 'ALL') return true;
   const days = ageInDays(lead.createdAt, now);
   return days !== null && days <= AGE_LIMIT[age];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 interface Props {
@@ -88,14 +84,14 @@ export function LeadsScreen({ navigation }: Props): React.ReactElement {
 
   const renderLeadCard = ({ item }: { item: Lead }) => {
     const customer = isRecord(item.customer) ? item.customer : null;
-    const statusCode = text(item.status);
+    const statusCode = textOf(item.status);
     const badge = statusCode === 'NEW' ? styles.badgeNew : statusCode === 'CONVERTED' ? styles.badgeConverted : styles.badgeOther;
     const badgeText = statusCode === 'NEW' ? '#1d4ed8' : statusCode === 'CONVERTED' ? '#15803d' : '#475569';
     return (
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate('LeadDetails', { lead: item })} style={styles.card}>
         <View style={styles.cardTop}>
           <Text style={styles.name} numberOfLines={1}>
-            {text(customer?.name) || 'Unknown Customer'}
+            {textOf(customer?.name) || 'Unknown Customer'}
           </Text>
           <View style={[styles.badge, badge]}>
             <Text style={[styles.badgeText, { color: badgeText }]}>{codeLabel(statusCode)}</Text>
@@ -104,16 +100,16 @@ export function LeadsScreen({ navigation }: Props): React.ReactElement {
         <View style={styles.line}>
           <Icon name="phone" size={15} color="#64748b" />
           <Text style={styles.lineText}>
-            {text(customer?.phone) || 'No phone'}
-            {text(customer?.alternativePhone) ? <Text style={styles.alt}>{` (Alt: ${text(customer?.alternativePhone)})`}</Text> : null}
+            {textOf(customer?.phone) || 'No phone'}
+            {textOf(customer?.alternativePhone) ? <Text style={styles.alt}>{` (Alt: ${textOf(customer?.alternativePhone)})`}</Text> : null}
           </Text>
         </View>
         <View style={styles.line}>
           <Icon name="briefcase" size={15} color="#64748b" />
-          <Text style={styles.lineText}>{text(item.scope)}</Text>
-          {text(item.projectType) ? (
+          <Text style={styles.lineText}>{textOf(item.scope)}</Text>
+          {textOf(item.projectType) ? (
             <View style={styles.typeTag}>
-              <Text style={styles.typeTagText}>{text(item.projectType)}</Text>
+              <Text style={styles.typeTagText}>{textOf(item.projectType)}</Text>
             </View>
           ) : null}
         </View>

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
@@ -10,8 +10,9 @@ import { logError } from '../../platform/log';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { useBusy } from '../../ui/useBusy';
 import { useLoad } from '../../ui/useLoad';
-import { isRecord, recordKey } from '../../util/guards';
+import { isRecord, recordKey, textOf } from '../../util/guards';
 import { readDecimal } from '../../util/numbers';
 
 const EMPTY_FORM = {
@@ -24,13 +25,9 @@ const EMPTY_FORM = {
   natureOfWork: 'Initial Measurement',
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Whether a lead's chip shows for the search: its name and phone, lower-cased, hold the text. */
 export function leadMatches(lead: Lead, search: string): boolean {
-  return `${text(lead.customer?.name)} ${text(lead.customer?.phone)}`.toLowerCase().includes(search.toLowerCase());
+  return `${textOf(lead.customer?.name)} ${textOf(lead.customer?.phone)}`.toLowerCase().includes(search.toLowerCase());
 }
 
 interface Props {
@@ -44,8 +41,7 @@ export function ScheduleScreen({ navigation, route }: Props): React.ReactElement
   const [failed, setFailed] = useState(false);
   const [form, setForm] = useState(EMPTY_FORM);
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
 
   const { loading, reload } = useLoad(async (isLatest) => {
     setFailed(false);
@@ -59,7 +55,7 @@ export function ScheduleScreen({ navigation, route }: Props): React.ReactElement
   });
 
   // A lead handed in by "Schedule Visit" is chosen once, then the parameter is cleared.
-  const handedLeadId = isRecord(route.params) ? text((route.params as { leadId?: unknown }).leadId) : '';
+  const handedLeadId = isRecord(route.params) ? textOf((route.params as { leadId?: unknown }).leadId) : '';
   useEffect(() => {
     if (handedLeadId === '') return;
     // The handed-in lead is the chosen lead from now on; the form then owns it.
@@ -71,35 +67,31 @@ export function ScheduleScreen({ navigation, route }: Props): React.ReactElement
   const set = (key: keyof typeof EMPTY_FORM) => (value: string) => setForm((held) => ({ ...held, [key]: value }));
 
   const handleSubmit = async () => {
-    if (busyRef.current) return;
     if (form.leadId === '' || form.date === '' || form.time === '') {
       showAlert('Error', 'Lead, Date, and Time are required.');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await apiClient.post('/mobile/reception/appointments', {
-        title: 'Site Visit',
-        type: 'SITE_VISIT',
-        dateTime: `${form.date}T${form.time}:00`,
-        leadId: form.leadId,
-        date: form.date,
-        time: form.time,
-        timeWindow: form.timeWindow,
-        chargeAmount: readDecimal(form.chargeAmount),
-        assignedToId: form.assignedToId,
-        natureOfWork: form.natureOfWork,
-      });
-      showAlert('Success', 'Site Visit Scheduled!');
-      setForm(EMPTY_FORM);
-    } catch (error) {
-      logError('Failed to schedule:', error);
-      showAlert('Error', 'Failed to schedule.');
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await apiClient.post('/mobile/reception/appointments', {
+          title: 'Site Visit',
+          type: 'SITE_VISIT',
+          dateTime: `${form.date}T${form.time}:00`,
+          leadId: form.leadId,
+          date: form.date,
+          time: form.time,
+          timeWindow: form.timeWindow,
+          chargeAmount: readDecimal(form.chargeAmount),
+          assignedToId: form.assignedToId,
+          natureOfWork: form.natureOfWork,
+        });
+        showAlert('Success', 'Site Visit Scheduled!');
+        setForm(EMPTY_FORM);
+      } catch (error) {
+        logError('Failed to schedule:', error);
+        showAlert('Error', 'Failed to schedule.');
+      }
+    });
   };
 
   if (!dashboard) {
@@ -143,9 +135,9 @@ export function ScheduleScreen({ navigation, route }: Props): React.ReactElement
             .map((lead, index) => (
               <Chip
                 key={recordKey(lead, index)}
-                label={text(lead.customer?.name) || 'Unnamed lead'}
-                selected={text(lead.id) !== '' && text(lead.id) === form.leadId}
-                onPress={() => set('leadId')(text(lead.id))}
+                label={textOf(lead.customer?.name) || 'Unnamed lead'}
+                selected={textOf(lead.id) !== '' && textOf(lead.id) === form.leadId}
+                onPress={() => set('leadId')(textOf(lead.id))}
               />
             ))}
         </ScrollView>

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
@@ -11,6 +11,7 @@ import { Chip, ChipRow } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { Sheet } from '../../ui/Sheet';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { useBusy } from '../../ui/useBusy';
 import { recordKey } from '../../util/guards';
 import { readDecimal } from '../../util/numbers';
 
@@ -42,40 +43,35 @@ export function SiteVisitModal({ visible, onClose, onSuccess, leads, employees }
   const [timeWindow, setTimeWindow] = useState<TimeWindowLabel>('Morning (10 AM - 1 PM)');
   const [charge, setCharge] = useState('0');
   const [natureOfWork, setNatureOfWork] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
 
   const handleSubmit = async () => {
-    if (busyRef.current) return;
     if (leadId === '') {
       showAlert('Validation', 'Please select a lead.');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await apiClient.post('/mobile/reception/appointments', {
-        type: 'SITE_VISIT',
-        leadId,
-        ...(employeeId !== '' ? { assignedToId: employeeId } : {}),
-        dateTime: dateTime.toISOString(),
-        timeWindow,
-        chargeAmount: readDecimal(charge),
-        natureOfWork,
-      });
-      showAlert('Success', 'Site Visit scheduled successfully');
-      setLeadId('');
-      setEmployeeId('');
-      setNatureOfWork('');
-      onSuccess();
-      onClose();
-    } catch (error) {
-      logError('Failed to schedule visit:', error);
-      showAlert('Error', errorText(error, 'Failed to schedule visit'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await apiClient.post('/mobile/reception/appointments', {
+          type: 'SITE_VISIT',
+          leadId,
+          ...(employeeId !== '' ? { assignedToId: employeeId } : {}),
+          dateTime: dateTime.toISOString(),
+          timeWindow,
+          chargeAmount: readDecimal(charge),
+          natureOfWork,
+        });
+        showAlert('Success', 'Site Visit scheduled successfully');
+        setLeadId('');
+        setEmployeeId('');
+        setNatureOfWork('');
+        onSuccess();
+        onClose();
+      } catch (error) {
+        logError('Failed to schedule visit:', error);
+        showAlert('Error', errorText(error, 'Failed to schedule visit'));
+      }
+    });
   };
 
   return (

@@ -12,10 +12,11 @@ import { showAlert } from '../../platform/dialog';
 import { logError } from '../../platform/log';
 import { openExternalUrl } from '../../platform/openUrl';
 import { Icon } from '../../ui/Icon';
+import { useBusy } from '../../ui/useBusy';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useLoad } from '../../ui/useLoad';
 import { formatShortDate } from '../../util/format';
-import { isRecord } from '../../util/guards';
+import { isRecord, textOf } from '../../util/guards';
 import { telAddress } from '../../util/phone';
 
 import {
@@ -29,10 +30,6 @@ import {
   visitStatusBadge,
   feePill,
 } from './siteVisits';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function fullTime(iso: unknown): string {
   if (typeof iso !== 'string' || iso === '') return '';
@@ -48,10 +45,9 @@ interface Props {
 export function VisitDetailScreen({ navigation, route }: Props): React.ReactElement {
   const params = (isRecord(route.params) ? route.params : {}) as { visitId?: unknown; visit?: unknown };
   const handedIn = isRecord(params.visit) ? (params.visit as SiteVisit) : null;
-  const visitId = text(params.visitId) || text(handedIn?.id);
+  const visitId = textOf(params.visitId) || textOf(handedIn?.id);
   const [visit, setVisit] = useState<SiteVisit | null>(handedIn);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   // Counts check-ins made here: a load that started before one would bring back the record from before it.
   const checkIns = useRef(0);
 
@@ -90,29 +86,26 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
   };
 
   const handleCheckInOrResume = async () => {
-    if (!visit || busyRef.current) return;
+    if (!visit) return;
     if (visit.status === 'CHECKED_IN') {
       navigation.navigate('VisitExecution', { visit });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const gps = await checkInToVisit(text(visit.id));
-      checkIns.current += 1;
-      const copy: SiteVisit = { ...visit, status: 'CHECKED_IN', checkInGPS: gps, checkInTime: new Date().toISOString() };
-      setVisit(copy);
-      navigation.navigate('VisitExecution', { visit: copy });
-    } catch (error) {
-      if (error instanceof LocationPermissionDenied) showAlert('Permission Denied', 'Location permission is required to check-in.');
-      else {
-        logError('Check-in failed:', error);
-        showAlert('Error', errorText(error, 'Failed to check-in.'));
+    await run(async () => {
+      try {
+        const gps = await checkInToVisit(textOf(visit.id));
+        checkIns.current += 1;
+        const copy: SiteVisit = { ...visit, status: 'CHECKED_IN', checkInGPS: gps, checkInTime: new Date().toISOString() };
+        setVisit(copy);
+        navigation.navigate('VisitExecution', { visit: copy });
+      } catch (error) {
+        if (error instanceof LocationPermissionDenied) showAlert('Permission Denied', 'Location permission is required to check-in.');
+        else {
+          logError('Check-in failed:', error);
+          showAlert('Error', errorText(error, 'Failed to check-in.'));
+        }
       }
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const header = (
@@ -144,14 +137,14 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
   }
 
   const customer = isRecord(visit.customer) ? visit.customer : null;
-  const altPhone = text(customer?.alternativePhone) || text(customer?.altPhone);
+  const altPhone = textOf(customer?.alternativePhone) || textOf(customer?.altPhone);
   const lead = isRecord(visit.lead) ? visit.lead : null;
   const photos = Array.isArray(visit.photos) ? visit.photos.filter((entry): entry is string => typeof entry === 'string') : [];
   const findings = [
-    ['Dimensions / Measurements', text(visit.measurements)],
-    ['Work Requirements', text(visit.workReqs)],
-    ['Rough Quantity Estimates', text(visit.quantityEst)],
-    ['Supervisor Notes', text(visit.notes)],
+    ['Dimensions / Measurements', textOf(visit.measurements)],
+    ['Work Requirements', textOf(visit.workReqs)],
+    ['Rough Quantity Estimates', textOf(visit.quantityEst)],
+    ['Supervisor Notes', textOf(visit.notes)],
   ] as const;
   const completed = visit.status === 'COMPLETED';
 
@@ -175,12 +168,12 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section}>Customer Contact</Text>
         <View style={styles.card}>
-          <Text style={styles.name}>{text(customer?.name)}</Text>
+          <Text style={styles.name}>{textOf(customer?.name)}</Text>
           <View style={styles.pills}>
-            {text(customer?.phone) ? (
-              <Pressable accessibilityRole="button" onPress={() => call(text(customer?.phone))} style={styles.pill}>
+            {textOf(customer?.phone) ? (
+              <Pressable accessibilityRole="button" onPress={() => call(textOf(customer?.phone))} style={styles.pill}>
                 <Icon name="phone" size={14} color="#2563eb" />
-                <Text style={styles.pillText}>{text(customer?.phone)}</Text>
+                <Text style={styles.pillText}>{textOf(customer?.phone)}</Text>
               </Pressable>
             ) : null}
             {altPhone ? (
@@ -206,8 +199,8 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
         <View style={styles.card}>
           {[
             ['Date', formatShortDate(visit.scheduledDate)],
-            ['Time Window', text(visit.timeWindow) || 'Not specified'],
-            ['Assigned To', text(visit.assignedTo?.name) || 'Unassigned'],
+            ['Time Window', textOf(visit.timeWindow) || 'Not specified'],
+            ['Assigned To', textOf(visit.assignedTo?.name) || 'Unassigned'],
           ].map(([label, value]) => (
             <View key={label} style={styles.kv}>
               <Text style={styles.muted}>{label}</Text>
@@ -222,7 +215,7 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
           </View>
           <View style={styles.kv}>
             <Text style={styles.muted}>Nature of Work</Text>
-            <Text style={styles.value}>{text(visit.natureOfWork) || 'Initial Site Inspection'}</Text>
+            <Text style={styles.value}>{textOf(visit.natureOfWork) || 'Initial Site Inspection'}</Text>
           </View>
         </View>
 
@@ -231,20 +224,20 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
             <Text style={styles.section}>Lead Requirements</Text>
             <View style={styles.card}>
               <View style={styles.pills}>
-                {text(lead.scope) ? <Text style={[styles.tag, styles.blueTag]}>{text(lead.scope)}</Text> : null}
-                {text(lead.projectType) ? <Text style={[styles.tag, styles.purpleTag]}>{text(lead.projectType)}</Text> : null}
+                {textOf(lead.scope) ? <Text style={[styles.tag, styles.blueTag]}>{textOf(lead.scope)}</Text> : null}
+                {textOf(lead.projectType) ? <Text style={[styles.tag, styles.purpleTag]}>{textOf(lead.projectType)}</Text> : null}
               </View>
-              {text(lead.requirements) ? <Text style={styles.noteBox}>{text(lead.requirements)}</Text> : null}
+              {textOf(lead.requirements) ? <Text style={styles.noteBox}>{textOf(lead.requirements)}</Text> : null}
             </View>
           </>
         ) : null}
 
-        {text(visit.checkInGPS) || text(visit.checkOutGPS) ? (
+        {textOf(visit.checkInGPS) || textOf(visit.checkOutGPS) ? (
           <>
             <Text style={styles.section}>GPS Field Verification</Text>
             <View style={styles.card}>
-              {text(visit.checkInGPS) ? gpsRow('Check-In Verified:', text(visit.checkInGPS), visit.checkInTime, '#16a34a') : null}
-              {text(visit.checkOutGPS) ? gpsRow('Check-Out Verified:', text(visit.checkOutGPS), visit.checkOutTime, '#64748b') : null}
+              {textOf(visit.checkInGPS) ? gpsRow('Check-In Verified:', textOf(visit.checkInGPS), visit.checkInTime, '#16a34a') : null}
+              {textOf(visit.checkOutGPS) ? gpsRow('Check-Out Verified:', textOf(visit.checkOutGPS), visit.checkOutTime, '#64748b') : null}
             </View>
           </>
         ) : null}

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,18 +20,15 @@ import {
   type PickedMedia,
 } from '../../platform/mediaPicker';
 import { Field } from '../../ui/Field';
+import { useBusy } from '../../ui/useBusy';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { isRecord } from '../../util/guards';
+import { isRecord, textOf } from '../../util/guards';
 
 import { mediaContentType, mediaExtension } from './siteVisits';
 
 interface Props {
   navigation: NativeStackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 const FINDINGS = [
@@ -55,9 +52,7 @@ export function VisitExecutionScreen({ navigation, route }: Props): React.ReactE
   const visit: SiteVisit = isRecord(param) ? (param as SiteVisit) : {};
   const [findings, setFindings] = useState<Record<FindingKey, string>>({ measurements: '', workReqs: '', quantityEst: '', notes: '' });
   const [media, setMedia] = useState<PickedMedia[]>([]);
-  const [busy, setBusy] = useState(false);
-  // A second tap can land before the busy state renders; the completion must go once.
-  const sending = useRef(false);
+  const { busy, run } = useBusy();
 
   const pickImage = async (source: 'camera' | 'library') => {
     try {
@@ -73,34 +68,31 @@ export function VisitExecutionScreen({ navigation, route }: Props): React.ReactE
     }
   };
 
-  const handleCheckOut = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    const texts = findings;
-    const items = media;
-    try {
-      // The completion may come in a later session, after the check-in's grant lapsed.
-      if (!(await requestForegroundPermission())) throw new Error('Location permission was refused.');
-      const { latitude, longitude } = await getCurrentPosition('balanced');
-      const form = new FormData();
-      form.append('latitude', String(latitude));
-      form.append('longitude', String(longitude));
-      form.append('measurements', texts.measurements);
-      form.append('workReqs', texts.workReqs);
-      form.append('quantityEst', texts.quantityEst);
-      form.append('notes', texts.notes);
-      for (let index = 0; index < items.length; index += 1) await appendVisitMedia(form, items[index], index);
-      await apiClient.postMultipart(apiPath`/mobile/visits/${text(visit.id)}/complete`, form);
-      // The busy state stays until the user leaves.
-      showAlert('Success', 'Visit Completed Successfully!', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-    } catch (error) {
-      logError('Visit completion failed:', error);
-      showAlert('Error', errorText(error, 'Failed to complete visit.'));
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const handleCheckOut = () =>
+    run(async () => {
+      const texts = findings;
+      const items = media;
+      try {
+        // The completion may come in a later session, after the check-in's grant lapsed.
+        if (!(await requestForegroundPermission())) throw new Error('Location permission was refused.');
+        const { latitude, longitude } = await getCurrentPosition('balanced');
+        const form = new FormData();
+        form.append('latitude', String(latitude));
+        form.append('longitude', String(longitude));
+        form.append('measurements', texts.measurements);
+        form.append('workReqs', texts.workReqs);
+        form.append('quantityEst', texts.quantityEst);
+        form.append('notes', texts.notes);
+        for (let index = 0; index < items.length; index += 1) await appendVisitMedia(form, items[index], index);
+        await apiClient.postMultipart(apiPath`/mobile/visits/${textOf(visit.id)}/complete`, form);
+        showAlert('Success', 'Visit Completed Successfully!', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+        // The button keeps its busy caption until the user leaves.
+        return 'stayBusy';
+      } catch (error) {
+        logError('Visit completion failed:', error);
+        showAlert('Error', errorText(error, 'Failed to complete visit.'));
+      }
+    });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -108,8 +100,8 @@ export function VisitExecutionScreen({ navigation, route }: Props): React.ReactE
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.infoCard}>
-            <Text style={styles.customer}>{text(visit.customer?.name)}</Text>
-            {text(visit.site?.address) ? <Text style={styles.address}>{text(visit.site?.address)}</Text> : null}
+            <Text style={styles.customer}>{textOf(visit.customer?.name)}</Text>
+            {textOf(visit.site?.address) ? <Text style={styles.address}>{textOf(visit.site?.address)}</Text> : null}
             <Text style={styles.status}>Status: CHECKED IN</Text>
           </View>
 

@@ -12,7 +12,7 @@ import { Chip } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
 import { useLoad } from '../../ui/useLoad';
 import { formatShortDate } from '../../util/format';
-import { isRecord, recordKey } from '../../util/guards';
+import { isRecord, recordKey, textOf } from '../../util/guards';
 
 import { checkInToVisit, feePill, LocationPermissionDenied, resolveSiteAddress, visitStatusBadge } from './siteVisits';
 
@@ -25,10 +25,6 @@ const STATUS_CHIPS = [
 
 type StatusChip = (typeof STATUS_CHIPS)[number]['value'];
 type Scope = 'ALL' | 'MINE';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 interface Props {
   navigation: NativeStackNavigationProp<ParamListBase>;
@@ -76,7 +72,7 @@ export function VisitsScreen({ navigation }: Props): React.ReactElement {
         return;
       }
       try {
-        const gps = await checkInToVisit(text(visit.id));
+        const gps = await checkInToVisit(textOf(visit.id));
         navigation.navigate('VisitExecution', { visit: { ...visit, status: 'CHECKED_IN', checkInGPS: gps } });
       } catch (error) {
         if (error instanceof LocationPermissionDenied) showAlert('Permission Denied', 'Location is required to check-in.');
@@ -91,9 +87,9 @@ export function VisitsScreen({ navigation }: Props): React.ReactElement {
   };
 
   const renderVisitCard = ({ item }: { item: SiteVisit }) => {
-    const code = text(item.status);
+    const code = textOf(item.status);
     const paid = item.paymentStatus === 'PAID';
-    const assignee = text(item.assignedTo?.name);
+    const assignee = textOf(item.assignedTo?.name);
     return (
       <Pressable
         accessibilityRole="button"
@@ -103,11 +99,11 @@ export function VisitsScreen({ navigation }: Props): React.ReactElement {
         <View style={styles.cardTop}>
           <View style={styles.flex}>
             <Text style={styles.name} numberOfLines={1}>
-              {text(item.customer?.name)}
+              {textOf(item.customer?.name)}
             </Text>
-            {text(item.lead?.scope) ? (
+            {textOf(item.lead?.scope) ? (
               <View style={styles.scopeTag}>
-                <Text style={styles.scopeTagText}>{text(item.lead?.scope)}</Text>
+                <Text style={styles.scopeTagText}>{textOf(item.lead?.scope)}</Text>
               </View>
             ) : null}
           </View>
@@ -127,7 +123,7 @@ export function VisitsScreen({ navigation }: Props): React.ReactElement {
           </Text>
         </View>
         <Text style={styles.when}>
-          {formatShortDate(item.scheduledDate)} · {text(item.timeWindow) || 'Window N/A'}
+          {formatShortDate(item.scheduledDate)} · {textOf(item.timeWindow) || 'Window N/A'}
         </Text>
         {assignee ? (
           <Text style={styles.inspector}>

@@ -9,7 +9,7 @@ import { logError } from '../../platform/log';
 import { Icon, type GlyphName } from '../../ui/Icon';
 import { useLoad } from '../../ui/useLoad';
 import { displayText } from '../../util/format';
-import { isRecord, recordKey } from '../../util/guards';
+import { isRecord, recordKey, textOf } from '../../util/guards';
 
 const SLATE = '#64748b';
 
@@ -61,10 +61,6 @@ function validColor(color: unknown): string | null {
   return typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color) ? color : null;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function records<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
@@ -100,8 +96,8 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
     );
   }
 
-  const role = text(dashboard?.role) || 'STAFF';
-  const roleTitle = text(dashboard?.roleTitle) || 'Dashboard';
+  const role = textOf(dashboard?.role) || 'STAFF';
+  const roleTitle = textOf(dashboard?.roleTitle) || 'Dashboard';
   const kpis = records<DashboardKpi>(dashboard?.kpis);
   const alerts = records<UrgentAlert>(dashboard?.urgentAlerts);
   const rows = records<PrimaryDataRow>(dashboard?.primaryData);
@@ -118,17 +114,17 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
       <View style={styles.alertBody}>
         <View style={styles.alertTitleRow}>
           <Text style={styles.alertTitle} numberOfLines={1}>
-            {text(alert.title)}
+            {textOf(alert.title)}
           </Text>
-          {text(alert.badge) ? (
+          {textOf(alert.badge) ? (
             <View style={styles.alertBadge}>
               <Text style={styles.alertBadgeText} numberOfLines={1}>
-                {text(alert.badge)}
+                {textOf(alert.badge)}
               </Text>
             </View>
           ) : null}
         </View>
-        <Text style={styles.alertDescription}>{text(alert.description)}</Text>
+        <Text style={styles.alertDescription}>{textOf(alert.description)}</Text>
       </View>
     </Pressable>
   );
@@ -144,11 +140,11 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
           {displayText(kpi.value)}
         </Text>
         <Text style={styles.kpiLabel} numberOfLines={1}>
-          {text(kpi.label)}
+          {textOf(kpi.label)}
         </Text>
-        {text(kpi.sublabel) ? (
+        {textOf(kpi.sublabel) ? (
           <Text style={styles.kpiSublabel} numberOfLines={1}>
-            {text(kpi.sublabel)}
+            {textOf(kpi.sublabel)}
           </Text>
         ) : null}
       </View>
@@ -164,16 +160,16 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
     >
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle} numberOfLines={1}>
-          {text(row.title)}
+          {textOf(row.title)}
         </Text>
         <Text style={styles.rowSubtitle} numberOfLines={1}>
-          {text(row.subtitle)}
+          {textOf(row.subtitle)}
         </Text>
       </View>
-      {text(row.badge) ? (
+      {textOf(row.badge) ? (
         <View style={styles.rowBadge}>
           <Text style={styles.rowBadgeText} numberOfLines={1}>
-            {text(row.badge).toUpperCase()}
+            {textOf(row.badge).toUpperCase()}
           </Text>
         </View>
       ) : null}
@@ -194,7 +190,7 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
           {getIconComponent(shortcut.icon, 20, color ?? undefined)}
         </View>
         <Text style={styles.shortcutLabel} numberOfLines={1}>
-          {text(shortcut.label)}
+          {textOf(shortcut.label)}
         </Text>
       </Pressable>
     );
