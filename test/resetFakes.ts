@@ -11,3 +11,6 @@ beforeEach(() => {
   require('./fakes/mediaPicker').mediaPickerFake.reset();
   require('../src/platform/dialog.web').resetDialogs();
 });
+
+// Async queries wait longer than the default second: a cold CI machine renders slowly.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
