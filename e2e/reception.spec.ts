@@ -105,6 +105,10 @@ test('a lead\'s "Schedule Visit" opens "Schedule" with the lead chosen', async (
   await page.getByRole('button', { name: 'Schedule Visit' }).click();
   await expect(page.getByRole('heading', { name: 'Schedule Visit' })).toBeVisible();
   await expect(page.getByText(/^Selected lead: lead_/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kavya Reddy', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByPlaceholder('Search leads', { exact: true }).fill('nikhil');
+  await expect(page.getByRole('button', { name: 'Kavya Reddy', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Nikhil Jain', exact: true })).toBeVisible();
   await page.getByLabel('Date (YYYY-MM-DD) *').fill('2027-01-05');
   await page.getByLabel('Time (HH:MM) *').fill('11:30');
   await page.getByRole('button', { name: 'Schedule Site Visit' }).click();

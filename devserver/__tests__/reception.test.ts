@@ -36,7 +36,7 @@ beforeEach(() => {
 describe('GET /mobile/reception/dashboard', () => {
   it('answers open visits, booked appointments, open leads, call-backs and field staff, all unsplit', async () => {
     const board = await dashboard();
-    expect(Object.keys(board).sort()).toEqual(['activeLeads', 'appointments', 'fieldEmployees', 'pendingCalls', 'siteVisits']);
+    expect(Object.keys(board).sort()).toEqual(['activeLeads', 'appointments', 'fieldEmployees', 'leads', 'pendingCalls', 'siteVisits']);
 
     const allVisits = (await call('GET', '/api/mobile/visits', 'reception')).json.visits as Dashboard['siteVisits'];
     expect(board.siteVisits).toEqual(allVisits.filter((v) => v.status !== 'COMPLETED'));

@@ -63,13 +63,16 @@ export function registerReceptionRoutes(api: Api, ctx: ServerContext): void {
   api.get('/mobile/reception/dashboard', (c) => {
     requirePermission(currentAccount(c), 'leads.view');
     const { store } = ctx;
+    const activeLeads = store.leads
+      .filter((lead) => !CLOSED_LEAD_STATUSES.has(lead.status))
+      .sort(newestFirst)
+      .map(leadOnWire);
     return c.json({
       siteVisits: store.visits.filter((visit) => visit.status !== 'COMPLETED').sort(earliestFirst),
       appointments: [...store.appointments].sort(byDateTime).map(appointmentOnWire),
-      activeLeads: store.leads
-        .filter((lead) => !CLOSED_LEAD_STATUSES.has(lead.status))
-        .sort(newestFirst)
-        .map(leadOnWire),
+      activeLeads,
+      // The scheduling screen reads this key of the same answer.
+      leads: activeLeads,
       pendingCalls: [...store.callReminders].sort((a, b) => (a.remindAt < b.remindAt ? -1 : a.remindAt > b.remindAt ? 1 : 0)),
       fieldEmployees: store.accounts
         .filter((account) => account.active && account.role !== null && FIELD_ROLES.has(account.role))
