@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { createServer } from '../app';
+import { standInClient, type Json } from './standIn';
 
-type Json = Record<string, unknown>;
 interface WireLead {
   id: string;
   status: string;
@@ -10,31 +9,16 @@ interface WireLead {
   [key: string]: unknown;
 }
 
-let app: ReturnType<typeof createServer>;
-const tokens = new Map<string, string>();
+const server = standInClient();
+const { call } = server;
 
-async function call(method: string, path: string, who?: string, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (who) {
-    if (!tokens.has(who)) {
-      const login = await call('POST', '/api/mobile/login', undefined, { email: `${who}@norvane.test`, password: 'norvane123' });
-      tokens.set(who, String(login.json.token));
-    }
-    headers.authorization = `Bearer ${tokens.get(who)}`;
-  }
-  const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, json: (await res.json()) as Json };
-}
 
 const names = async (query: string) => {
   const { json } = await call('GET', `/api/mobile/reception/leads${query}`, 'manager');
   return (json.leads as WireLead[]).map((l) => l.customer?.name ?? null);
 };
 
-beforeEach(() => {
-  app = createServer({ testMode: true, distDir: '/nonexistent' });
-  tokens.clear();
-});
+beforeEach(() => server.reset());
 
 describe('GET /mobile/reception/leads', () => {
   it.each([

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { createServer } from '../app';
+import { standInClient } from './standIn';
 
-type Json = Record<string, unknown>;
 interface Dashboard {
   siteVisits: { id: string; status: string; scheduledDate: string }[];
   appointments: { id: string; title: string; type: string; dateTime: string; leadId: string | null }[];
@@ -10,28 +9,13 @@ interface Dashboard {
   fieldEmployees: { id: string; name: string; phone: string }[];
 }
 
-let app: ReturnType<typeof createServer>;
-const tokens = new Map<string, string>();
+const server = standInClient();
+const { call } = server;
 
-async function call(method: string, path: string, who?: string, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (who) {
-    if (!tokens.has(who)) {
-      const login = await call('POST', '/api/mobile/login', undefined, { email: `${who}@norvane.test`, password: 'norvane123' });
-      tokens.set(who, String(login.json.token));
-    }
-    headers.authorization = `Bearer ${tokens.get(who)}`;
-  }
-  const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, json: (await res.json()) as Json };
-}
 
 const dashboard = async () => (await call('GET', '/api/mobile/reception/dashboard', 'reception')).json as unknown as Dashboard;
 
-beforeEach(() => {
-  app = createServer({ testMode: true, distDir: '/nonexistent' });
-  tokens.clear();
-});
+beforeEach(() => server.reset());
 
 describe('GET /mobile/reception/dashboard', () => {
   it('answers open visits, booked appointments, open leads, call-backs and field staff, all unsplit', async () => {

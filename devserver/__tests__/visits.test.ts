@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { createServer } from '../app';
+import { standInClient, type Json } from './standIn';
 
-type Json = Record<string, unknown>;
 interface WireVisit {
   id: string;
   status: string;
@@ -12,32 +11,10 @@ interface WireVisit {
   [key: string]: unknown;
 }
 
-let app: ReturnType<typeof createServer>;
-const tokens = new Map<string, string>();
+const server = standInClient();
+const { call } = server;
 
-async function tokenOf(who: string): Promise<string> {
-  if (!tokens.has(who)) {
-    const res = await app.request('/api/mobile/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: `${who}@norvane.test`, password: 'norvane123' }),
-    });
-    tokens.set(who, String(((await res.json()) as Json).token));
-  }
-  return String(tokens.get(who));
-}
 
-async function call(method: string, path: string, who: string, body?: unknown) {
-  const headers: Record<string, string> = { authorization: `Bearer ${await tokenOf(who)}` };
-  let payload: BodyInit | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body !== undefined) {
-    headers['content-type'] = 'application/json';
-    payload = JSON.stringify(body);
-  }
-  const res = await app.request(path, { method, headers, body: payload });
-  return { status: res.status, json: (await res.json()) as Json };
-}
 
 const ids = async (query: string, who = 'supervisor') =>
   ((await call('GET', `/api/mobile/visits${query}`, who)).json.visits as WireVisit[]).map((v) => v.id);
@@ -51,10 +28,7 @@ function findings(fields: Record<string, string>, files: File[] = []): FormData 
 
 const here = { latitude: 12.9611, longitude: 77.7502 };
 
-beforeEach(() => {
-  app = createServer({ testMode: true, distDir: '/nonexistent' });
-  tokens.clear();
-});
+beforeEach(() => server.reset());
 
 describe('GET /mobile/visits', () => {
   it('answers every visit by appointment, earliest first', async () => {
@@ -170,7 +144,7 @@ describe('POST /mobile/visits/:id/complete', () => {
       expect.stringMatching(/^\/uploads\/visits\/vis_3c9e1a7b52-1-[0-9a-f]+\.bin$/),
     ]);
 
-    const [jpg, bin] = await Promise.all(visit.photos.map((p) => app.request(p.replace('/uploads/', '/api/media/'))));
+    const [jpg, bin] = await Promise.all(visit.photos.map((p) => server.raw(p.replace('/uploads/', '/api/media/'))));
     expect([jpg.status, jpg.headers.get('content-type'), jpg.headers.get('content-disposition')]).toEqual([200, 'image/jpeg', null]);
     expect([...new Uint8Array(await jpg.arrayBuffer())]).toEqual([1, 2, 3]);
     // A page someone uploads must not run on this origin.
@@ -181,7 +155,7 @@ describe('POST /mobile/visits/:id/complete', () => {
 describe('GET /media/visits/:name', () => {
   it('serves the seeded photos and video of the completed visit', async () => {
     const { json } = await call('GET', '/api/mobile/visits/vis_e1b8d4a6c3', 'supervisor');
-    const answers = await Promise.all((json.visit as WireVisit).photos.map((p) => app.request(p.replace('/uploads/', '/api/media/'))));
+    const answers = await Promise.all((json.visit as WireVisit).photos.map((p) => server.raw(p.replace('/uploads/', '/api/media/'))));
     expect(answers.map((res) => [res.status, res.headers.get('content-type')])).toEqual([
       [200, 'image/png'],
       [200, 'image/png'],
@@ -192,7 +166,7 @@ describe('GET /media/visits/:name', () => {
   });
 
   it.each(['vis_missing.png', '..%2Fsecret', '..'])('answers 404 for %s', async (name) => {
-    expect((await app.request(`/api/media/visits/${name}`)).status).toBe(404);
+    expect((await server.raw(`/api/media/visits/${name}`)).status).toBe(404);
   });
 });
 

@@ -1,0 +1,43 @@
+import { createServer } from '../app';
+
+export type Json = Record<string, unknown>;
+
+/**
+ * A fresh stand-in server per test, called in process, with one sign-in per sample
+ * account ("manager" signs in manager@norvane.test). JSON bodies and forms both go.
+ */
+export function standInClient() {
+  let app = createServer({ testMode: true, distDir: '/nonexistent' });
+  const tokens = new Map<string, string>();
+
+  const reset = () => {
+    app = createServer({ testMode: true, distDir: '/nonexistent' });
+    tokens.clear();
+  };
+
+  async function tokenOf(who: string): Promise<string> {
+    if (!tokens.has(who)) {
+      const login = await call('POST', '/api/mobile/login', undefined, { email: `${who}@norvane.test`, password: 'norvane123' });
+      tokens.set(who, String(login.json.token));
+    }
+    return String(tokens.get(who));
+  }
+
+  async function call(method: string, path: string, who?: string, body?: unknown): Promise<{ status: number; json: Json }> {
+    const headers: Record<string, string> = {};
+    if (who) headers.authorization = `Bearer ${await tokenOf(who)}`;
+    let payload: BodyInit | undefined;
+    if (body instanceof FormData) payload = body;
+    else if (body !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
+    const res = await app.request(path, { method, headers, body: payload });
+    return { status: res.status, json: (await res.json()) as Json };
+  }
+
+  /** The raw answer to a GET without a token, for files. */
+  const raw = (path: string): Promise<Response> => Promise.resolve(app.request(path));
+
+  return { call, raw, reset };
+}
