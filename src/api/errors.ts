@@ -14,7 +14,7 @@ export class ApiError extends Error {
   }
 }
 
-export function isApiError(error: unknown): error is ApiError {
+function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
@@ -24,7 +24,7 @@ export function errorStatus(error: unknown): number | null {
 }
 
 /** The server's own `error` text of a failed request, when it sent one. */
-export function serverErrorText(error: unknown): string | null {
+function serverErrorText(error: unknown): string | null {
   if (!isApiError(error)) return null;
   const body = error.body;
   if (body && typeof body === 'object' && 'error' in body) {

@@ -59,6 +59,12 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
     })().catch((error: unknown) => logError('Biometric check failed:', error));
   }, []);
 
+  // Every path but the biometric one stores both keys before handing the user to the root.
+  const completeSignIn = async (token: string, user: AuthUser) => {
+    await storeSession(token, user);
+    onLogin(user);
+  };
+
   const handleLogin = () => {
     if (email === '' || password === '') {
       showAlert('Error', 'Please enter email and password');
@@ -77,8 +83,7 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
           showAlert('Login Failed', 'An error occurred during login');
           return;
         }
-        await storeSession(session.token, session.user);
-        onLogin(session.user);
+        await completeSignIn(session.token, session.user);
       } catch (error) {
         showAlert('Login Failed', errorText(error, 'An error occurred during login', { withFailureMessage: true }));
       }
@@ -102,8 +107,7 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
           showAlert('Verification failed', 'The verification code could not be validated.');
           return;
         }
-        await storeSession(session.token, session.user);
-        onLogin(session.user);
+        await completeSignIn(session.token, session.user);
       } catch (error) {
         showAlert('Verification failed', errorText(error, 'The verification code could not be validated.'));
       }
@@ -121,8 +125,7 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
           showAlert('Login Failed', 'Could not complete authentication.');
           return;
         }
-        await storeSession(link.token, link.user);
-        onLogin(link.user);
+        await completeSignIn(link.token, link.user);
       } catch (error) {
         logError('Google SSO Error:', error);
         const message = error instanceof Error && error.message ? error.message : 'An error occurred during Google sign-in.';

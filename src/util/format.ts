@@ -15,6 +15,11 @@ export function formatShortDate(iso: unknown): string {
   return formatDateText(iso, (date) => date.toLocaleDateString(undefined, { dateStyle: 'short' }));
 }
 
+/** A time in the device's full time format, seconds included. */
+export function formatFullTime(iso: unknown): string {
+  return formatDateText(iso, (date) => date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' }));
+}
+
 /** A time standing alone: two-digit hour and minute in the device's locale. */
 export function formatTime(date: Date): string {
   return date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });

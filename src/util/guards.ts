@@ -17,3 +17,8 @@ export function recordKey(item: { id?: unknown }, index: number): string {
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** The records of a server list: [] when it is not a list, entries that are not objects left out. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}

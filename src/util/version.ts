@@ -53,7 +53,7 @@ function shownVersion(version: string): string {
   return `v${version.replace(/^[vV]/, '')}`;
 }
 
-export function updateMessage(version: string, notes: unknown): string {
+function updateMessage(version: string, notes: unknown): string {
   const lines = [`Norvane ERP ${shownVersion(version)} is available (Current: ${shownVersion(CURRENT_APP_VERSION)}).`, ''];
   if (typeof notes === 'string' && notes !== '') lines.push(`What's New: ${notes}`, '');
   lines.push('Please update to the latest version.');

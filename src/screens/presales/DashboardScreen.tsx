@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/dialog';
 import { logError } from '../../platform/log';
 import { useLoad } from '../../ui/useLoad';
 import { formatShortDate, formatTime } from '../../util/format';
-import { isRecord, recordKey, textOf } from '../../util/guards';
+import { isRecord, recordKey, recordsOf, textOf } from '../../util/guards';
 
 import { AppointmentModal } from './AppointmentModal';
 import { LeadRegistrationModal } from './LeadRegistrationModal';
@@ -27,8 +27,7 @@ export interface AgendaEntry {
 
 // A key that is present wins, even with an empty list; only a missing or null key falls back.
 function listOr<T>(value: unknown, fallback: () => T[]): T[] {
-  if (value === undefined || value === null) return fallback();
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  return value === undefined || value === null ? fallback() : recordsOf<T>(value);
 }
 
 function timeOf(iso: unknown): number | null {

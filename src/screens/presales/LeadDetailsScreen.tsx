@@ -19,7 +19,7 @@ import { SubmitButton } from '../../ui/SubmitButton';
 import { useBusy } from '../../ui/useBusy';
 import { codeLabel, roleCodeOf, shortDisplayNumber } from '../../util/codes';
 import { formatDateTime, formatShortDate } from '../../util/format';
-import { isRecord, textOf } from '../../util/guards';
+import { isRecord, recordsOf, textOf } from '../../util/guards';
 import { formatAmount, formatRupees } from '../../util/money';
 import { amountOf, readDecimal } from '../../util/numbers';
 import { telAddress } from '../../util/phone';
@@ -32,10 +32,6 @@ const PAYMENT_ROLES = new Set(['ACCOUNTS', 'CASHIER', 'SUPER_ADMIN', 'ADMIN', 'M
 const GREEN = '#16a34a';
 
 const MODE_OPTIONS = PAYMENT_MODES.map((mode) => ({ value: mode, label: mode }));
-
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
 
 /** The name of a receipt: its typed reference, else "RCP-" and its short number. */
 function receiptNumber(receipt: PaymentReceipt): string {
@@ -72,8 +68,8 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
   }
 
   const customer = isRecord(lead.customer) ? lead.customer : null;
-  const quotations = list<Quotation>(lead.quotations);
-  const payments = list<PaymentReceipt>(lead.payments);
+  const quotations = recordsOf<Quotation>(lead.quotations);
+  const payments = recordsOf<PaymentReceipt>(lead.payments);
   const total = payments.reduce((sum, payment) => sum + amountOf(payment.amountPaid), 0);
   const canRecord = PAYMENT_ROLES.has(roleCodeOf(user?.role));
 
@@ -115,7 +111,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
                 paymentDate: new Date(now).toISOString(),
                 recordedBy: { name: textOf(user?.name) || 'Staff' },
               };
-        setLead((held) => (held ? { ...held, payments: [receipt, ...list<PaymentReceipt>(held.payments)] } : held));
+        setLead((held) => (held ? { ...held, payments: [receipt, ...recordsOf<PaymentReceipt>(held.payments)] } : held));
         setSheetVisible(false);
         setAmount('');
         setReference('');

@@ -13,7 +13,7 @@ import { useLoad } from '../../ui/useLoad';
 import { codeLabel } from '../../util/codes';
 import { ageInDays } from '../../util/dates';
 import { formatShortDate } from '../../util/format';
-import { isRecord, recordKey, textOf } from '../../util/guards';
+import { isRecord, recordKey, recordsOf, textOf } from '../../util/guards';
 
 import { LEAD_STATUSES } from './leadCodes';
 
@@ -60,8 +60,7 @@ export function LeadsScreen({ navigation }: Props): React.ReactElement {
         search: text,
         status: chip === 'ALL' ? undefined : chip,
       });
-      const list = isRecord(answer) && Array.isArray(answer.leads) ? answer.leads.filter(isRecord) : [];
-      if (isLatest()) setLeads(list);
+      if (isLatest()) setLeads(recordsOf<Lead>(isRecord(answer) ? answer.leads : null));
     } catch (failure) {
       if (isLatest()) setError(errorText(failure, 'Unable to load leads.'));
     }

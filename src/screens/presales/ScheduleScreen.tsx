@@ -12,7 +12,7 @@ import { Field } from '../../ui/Field';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { useBusy } from '../../ui/useBusy';
 import { useLoad } from '../../ui/useLoad';
-import { isRecord, recordKey, textOf } from '../../util/guards';
+import { isRecord, recordKey, recordsOf, textOf } from '../../util/guards';
 import { readDecimal } from '../../util/numbers';
 
 const EMPTY_FORM = {
@@ -111,7 +111,7 @@ export function ScheduleScreen({ navigation, route }: Props): React.ReactElement
     );
   }
 
-  const leads: Lead[] = Array.isArray(dashboard.leads) ? (dashboard.leads.filter(isRecord) as Lead[]) : [];
+  const leads = recordsOf<Lead>(dashboard.leads);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

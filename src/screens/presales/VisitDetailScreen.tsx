@@ -15,7 +15,7 @@ import { Icon } from '../../ui/Icon';
 import { useBusy } from '../../ui/useBusy';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useLoad } from '../../ui/useLoad';
-import { formatShortDate } from '../../util/format';
+import { formatFullTime, formatShortDate } from '../../util/format';
 import { isRecord, textOf } from '../../util/guards';
 import { telAddress } from '../../util/phone';
 
@@ -30,12 +30,6 @@ import {
   visitStatusBadge,
   feePill,
 } from './siteVisits';
-
-function fullTime(iso: unknown): string {
-  if (typeof iso !== 'string' || iso === '') return '';
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
-}
 
 interface Props {
   navigation: NativeStackNavigationProp<ParamListBase>;
@@ -154,7 +148,7 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
       <View style={styles.gpsBody}>
         <Text style={styles.gpsLabel}>{label}</Text>
         <Text style={styles.mono}>{gps}</Text>
-        {fullTime(time) ? <Text style={styles.muted}>{fullTime(time)}</Text> : null}
+        {formatFullTime(time) ? <Text style={styles.muted}>{formatFullTime(time)}</Text> : null}
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={`Map ${label}`} onPress={() => openMap(gps)} style={styles.mapSmall}>
         <Text style={styles.mapSmallText}>Map</Text>

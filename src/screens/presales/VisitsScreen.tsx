@@ -12,7 +12,7 @@ import { Chip } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
 import { useLoad } from '../../ui/useLoad';
 import { formatShortDate } from '../../util/format';
-import { isRecord, recordKey, textOf } from '../../util/guards';
+import { isRecord, recordKey, recordsOf, textOf } from '../../util/guards';
 
 import { checkInToVisit, feePill, LocationPermissionDenied, resolveSiteAddress, visitStatusBadge } from './siteVisits';
 
@@ -47,8 +47,7 @@ export function VisitsScreen({ navigation }: Props): React.ReactElement {
         mine: chosen === 'MINE' ? 'true' : undefined,
         search: typed.trim() === '' ? undefined : typed.trim(),
       });
-      const list = isRecord(answer) && Array.isArray(answer.visits) ? answer.visits.filter(isRecord) : [];
-      if (isLatest()) setVisits(list);
+      if (isLatest()) setVisits(recordsOf<SiteVisit>(isRecord(answer) ? answer.visits : null));
     } catch (error) {
       logError('Fetch Visits Error:', error);
     }

@@ -9,16 +9,11 @@ import { logError } from '../../platform/log';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { useLoad } from '../../ui/useLoad';
 import { formatDateTime } from '../../util/format';
-import { isRecord, recordKey } from '../../util/guards';
+import { isRecord, recordKey, recordsOf } from '../../util/guards';
 
 interface Props {
   /** Shown as a "Logout" control where the navigator offers no other way out. */
   onLogout?: () => void;
-}
-
-function notificationsOf(answer: NotificationsAnswer | null): Notification[] {
-  const list = isRecord(answer) ? answer.notifications : null;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 export function NotificationsScreen({ onLogout }: Props): React.ReactElement {
@@ -30,7 +25,7 @@ export function NotificationsScreen({ onLogout }: Props): React.ReactElement {
     setError(null);
     try {
       const answer = await apiClient.get<NotificationsAnswer | null>('/mobile/notifications');
-      if (isLatest()) setNotifications(notificationsOf(answer));
+      if (isLatest()) setNotifications(recordsOf<Notification>(isRecord(answer) ? answer.notifications : null));
     } catch (failure) {
       if (isLatest()) setError(errorText(failure, 'Unable to load notifications.'));
     }

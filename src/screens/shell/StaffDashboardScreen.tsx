@@ -9,7 +9,7 @@ import { logError } from '../../platform/log';
 import { Icon, type GlyphName } from '../../ui/Icon';
 import { useLoad } from '../../ui/useLoad';
 import { displayText } from '../../util/format';
-import { isRecord, recordKey, textOf } from '../../util/guards';
+import { isRecord, recordKey, recordsOf, textOf } from '../../util/guards';
 
 const SLATE = '#64748b';
 
@@ -61,10 +61,6 @@ function validColor(color: unknown): string | null {
   return typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color) ? color : null;
 }
 
-function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
-
 interface Props {
   navigation: DrawerNavigationProp<ParamListBase>;
 }
@@ -98,10 +94,10 @@ export function StaffDashboardScreen({ navigation }: Props): React.ReactElement 
 
   const role = textOf(dashboard?.role) || 'STAFF';
   const roleTitle = textOf(dashboard?.roleTitle) || 'Dashboard';
-  const kpis = records<DashboardKpi>(dashboard?.kpis);
-  const alerts = records<UrgentAlert>(dashboard?.urgentAlerts);
-  const rows = records<PrimaryDataRow>(dashboard?.primaryData);
-  const shortcuts = records<QuickShortcut>(dashboard?.quickShortcuts);
+  const kpis = recordsOf<DashboardKpi>(dashboard?.kpis);
+  const alerts = recordsOf<UrgentAlert>(dashboard?.urgentAlerts);
+  const rows = recordsOf<PrimaryDataRow>(dashboard?.primaryData);
+  const shortcuts = recordsOf<QuickShortcut>(dashboard?.quickShortcuts);
 
   const renderAlert = (alert: UrgentAlert, index: number) => (
     <Pressable
