@@ -1,8 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import { createQueryClient } from '../src/api/query';
 import type { AuthUser } from '../src/api/types';
 import { AuthContext } from '../src/app/AuthContext';
 import { DialogHost } from '../src/platform/dialog';
@@ -11,23 +11,48 @@ export interface FakeNavigation {
   navigate: jest.Mock;
   goBack: jest.Mock;
   setParams: jest.Mock;
+  getState: jest.Mock;
+}
+
+/** What the app's root gives every screen: the query cache, the signed-in user, the dialog host. */
+export function AppProviders({ children, user = null, client }: { children: React.ReactNode; user?: AuthUser | null; client: QueryClient }) {
+  return (
+    <QueryClientProvider client={client}>
+      <AuthContext.Provider value={{ user, logout: jest.fn() }}>
+        {children}
+        <DialogHost />
+      </AuthContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+/** Renders any element as the root would, with a fresh query cache. */
+export function renderWithProviders(element: React.ReactElement, { user = null }: { user?: AuthUser | null } = {}) {
+  const client = createQueryClient();
+  const result = render(
+    <AppProviders user={user} client={client}>
+      {element}
+    </AppProviders>,
+  );
+  return { ...result, client };
 }
 
 /**
  * Renders one screen as a navigator would, with a recording navigation, the given
- * route params and signed-in user, and the dialog host.
+ * route params and signed-in user, a fresh query cache and the dialog host.
  */
-export function renderScreen(
-  Screen: React.ComponentType<{ navigation: NativeStackNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> }>,
-  { params, user = null }: { params?: object; user?: AuthUser | null } = {},
+export function renderScreen<P extends object>(
+  Screen: React.ComponentType<P>,
+  { params, user = null, routeNames = [] }: { params?: object; user?: AuthUser | null; routeNames?: string[] } = {},
 ) {
-  const navigation: FakeNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
-  const route = { key: 'test-route', name: 'Test', params } as RouteProp<ParamListBase>;
-  render(
-    <AuthContext.Provider value={{ user, logout: jest.fn() }}>
-      <Screen navigation={navigation as unknown as NativeStackNavigationProp<ParamListBase>} route={route} />
-      <DialogHost />
-    </AuthContext.Provider>,
-  );
-  return navigation;
+  const navigation: FakeNavigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    getState: jest.fn(() => ({ routeNames })),
+  };
+  const route = { key: 'test-route', name: 'Test', params };
+  const props = { navigation, route } as unknown as P;
+  const { client } = renderWithProviders(<Screen {...props} />, { user });
+  return Object.assign(navigation, { client });
 }

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { findChromium } from './chromium';
 import { buildWebApp, freePort, ROOT, startStandInServer } from './harness';
 
-const E2E_DIST = path.join(ROOT, '.e2e-build');
+// A separate folder per run lets two runs build side by side.
+const E2E_DIST = path.join(ROOT, process.env.E2E_BUILD_DIR ?? '.e2e-build');
 
 // One web build for the whole run, pointed at one stand-in server in test mode on a
 // free port; every test resets that server first. The returned function stops it.

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
@@ -6,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../api/query';
 import type { AuthUser } from '../api/types';
 import { SERVER_ROOT_PROBLEM } from '../config';
 import { RoleNavigator } from '../navigation/RoleNavigator';
@@ -13,6 +15,7 @@ import { DialogHost } from '../platform/dialog';
 import { getLaunchLink, subscribeToLinks } from '../platform/links';
 import { logError } from '../platform/log';
 import { ICON_FONT } from '../ui/Icon';
+import { colors, spacing, type } from '../ui/theme';
 import { checkAppVersion } from '../util/version';
 
 import { AuthContext } from './AuthContext';
@@ -22,8 +25,17 @@ import { readSignInLink } from './signInLink';
 
 function Root(): React.ReactElement {
   const [loading, setLoading] = useState(true);
-  const [user, setUser] = useState<AuthUser | null>(null);
+  const [user, setSignedIn] = useState<AuthUser | null>(null);
   const [fontsLoaded, fontError] = useFonts(ICON_FONT);
+  const queryClient = useQueryClient();
+  // Whoever signs in or out, nothing loaded for the user before stays in the cache.
+  const setUser = useCallback(
+    (next: AuthUser | null) => {
+      queryClient.clear();
+      setSignedIn(next);
+    },
+    [queryClient],
+  );
 
   const handleDeepLink = useCallback(async (url: string) => {
     const link = readSignInLink(url);
@@ -34,7 +46,7 @@ function Root(): React.ReactElement {
     } catch (error) {
       logError('Deep link handling error:', error);
     }
-  }, []);
+  }, [setUser]);
 
   useEffect(() => {
     void checkAppVersion();
@@ -53,7 +65,7 @@ function Root(): React.ReactElement {
       .catch((error: unknown) => logError('Error reading auth state:', error))
       .finally(() => setLoading(false));
     return unsubscribe;
-  }, [handleDeepLink]);
+  }, [handleDeepLink, setUser]);
 
   const handleLogout = useCallback(async () => {
     try {
@@ -62,7 +74,7 @@ function Root(): React.ReactElement {
       logError('Logout error:', error);
     }
     setUser(null);
-  }, []);
+  }, [setUser]);
 
   const logout = useCallback(() => void handleLogout(), [handleLogout]);
   const authValue = useMemo(() => ({ user, logout }), [user, logout]);
@@ -70,7 +82,7 @@ function Root(): React.ReactElement {
   if (loading || (!fontsLoaded && !fontError)) {
     return (
       <View style={styles.spinner} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color="#2563eb" />
+        <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
   }
@@ -96,21 +108,24 @@ function RefusedBuild({ reason }: { reason: string }): React.ReactElement {
 }
 
 export default function App(): React.ReactElement {
+  const [queryClient] = useState(createQueryClient);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        {SERVER_ROOT_PROBLEM ? <RefusedBuild reason={SERVER_ROOT_PROBLEM} /> : <Root />}
-        <DialogHost />
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          {SERVER_ROOT_PROBLEM ? <RefusedBuild reason={SERVER_ROOT_PROBLEM} /> : <Root />}
+          <DialogHost />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#f8fafc' },
-  refusedTitle: { fontSize: 20, fontWeight: '700', color: '#b91c1c', marginBottom: 12 },
-  refusedText: { fontSize: 15, color: '#334155', textAlign: 'center', lineHeight: 22 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, backgroundColor: colors.background },
+  refusedTitle: { fontSize: type.large, fontWeight: '700', color: colors.danger, marginBottom: spacing.md },
+  refusedText: { fontSize: type.input, color: colors.body, textAlign: 'center', lineHeight: 22 },
 });

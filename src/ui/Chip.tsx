@@ -1,22 +1,29 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, type } from './theme';
+
+const SELECTED = { primary: colors.primary, dark: colors.text, success: colors.success } as const;
+
+export type ChipColor = keyof typeof SELECTED;
 
 interface ChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
-  /** The chosen chip's colour; each screen picks its own. */
-  color?: string;
+  /** The chosen chip's colour. */
+  color?: ChipColor;
 }
 
-export function Chip({ label, selected, onPress, color = '#2563eb' }: ChipProps): React.ReactElement {
+export function Chip({ label, selected, onPress, color = 'primary' }: ChipProps): React.ReactElement {
+  const tint = SELECTED[color];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       aria-pressed={selected}
       onPress={onPress}
-      style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
+      style={[styles.chip, selected && { backgroundColor: tint, borderColor: tint }]}
     >
       <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
     </Pressable>
@@ -28,33 +35,47 @@ export interface ChipOption<T extends string> {
   label: string;
 }
 
-interface ChipRowProps<T extends string> {
-  options: readonly ChipOption<T>[];
-  value: T;
-  onChange: (value: T) => void;
-  color?: string;
+/** One entry of a free row: a chip, or a thin divider between groups. */
+export type ChipItem = { key: string; label: string; selected: boolean; onPress: () => void } | { key: string; divider: true };
+
+type ChipRowProps<T extends string> =
+  | { options: readonly ChipOption<T>[]; value: T | null; onChange: (value: T) => void; color?: ChipColor; label?: string }
+  | { chips: readonly ChipItem[]; color?: ChipColor; label?: string };
+
+function itemsOf<T extends string>(props: ChipRowProps<T>): readonly ChipItem[] {
+  if ('chips' in props) return props.chips;
+  return props.options.map((option) => ({
+    key: option.value,
+    label: option.label,
+    selected: option.value === props.value,
+    onPress: () => props.onChange(option.value),
+  }));
 }
 
-/** A horizontal row of chips of which one is chosen. */
-export function ChipRow<T extends string>({ options, value, onChange, color }: ChipRowProps<T>): React.ReactElement {
+/**
+ * One horizontally scrolling row of chips; a long row (leads, staff) stays one row and
+ * draws only what is on screen.
+ */
+export function ChipRow<T extends string>(props: ChipRowProps<T>): React.ReactElement {
   return (
-    <ScrollView
-      horizontal
-      style={styles.scroller}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      keyboardShouldPersistTaps="handled"
-    >
-      {options.map((option) => (
-        <Chip
-          key={option.value}
-          label={option.label}
-          selected={option.value === value}
-          onPress={() => onChange(option.value)}
-          color={color}
-        />
-      ))}
-    </ScrollView>
+    <View role="group" aria-label={props.label} style={styles.scroller}>
+      <FlatList
+        horizontal
+        data={itemsOf(props)}
+        keyExtractor={(item) => item.key}
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.row}
+        initialNumToRender={12}
+        renderItem={({ item }) =>
+          'divider' in item ? (
+            <View style={styles.divider} />
+          ) : (
+            <Chip label={item.label} selected={item.selected} onPress={item.onPress} color={props.color} />
+          )
+        }
+      />
+    </View>
   );
 }
 
@@ -62,14 +83,15 @@ const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
   row: { paddingVertical: 2, alignItems: 'center' },
   chip: {
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 7,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#f1f5f9',
-    marginRight: 8,
+    borderColor: colors.border,
+    backgroundColor: colors.subtle,
+    marginRight: spacing.sm,
   },
-  text: { fontSize: 13, color: '#475569' },
-  selectedText: { color: '#ffffff', fontWeight: '700' },
+  text: { fontSize: type.caption, color: '#475569' },
+  selectedText: { color: colors.onColor, fontWeight: '700' },
+  divider: { width: 1, height: 22, backgroundColor: colors.borderStrong, marginRight: spacing.sm },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { colors, radii, spacing, type } from './theme';
+
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
   value: string;
@@ -11,32 +13,38 @@ interface Props extends Omit<TextInputProps, 'style'> {
 
 /** A captioned text field; the caption is also the field's accessible name. */
 export function Field({ label, lines, ...input }: Props): React.ReactElement {
+  const multiline = lines !== undefined && lines > 1;
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel text={label} />
       <TextInput
         accessibilityLabel={label}
-        placeholderTextColor="#94a3b8"
-        multiline={lines !== undefined && lines > 1}
+        placeholderTextColor={colors.faint}
+        multiline={multiline}
         numberOfLines={lines}
-        style={[styles.input, lines !== undefined && lines > 1 && { minHeight: 22 * lines + 20, textAlignVertical: 'top' }]}
+        style={[styles.input, multiline && { minHeight: 22 * (lines ?? 1) + 20, textAlignVertical: 'top' }]}
         {...input}
       />
     </View>
   );
 }
 
+/** The caption over a field, a row of chips or a picker. */
+export function FieldLabel({ text }: { text: string }): React.ReactElement {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  field: { marginBottom: spacing.md + 2 },
+  label: { fontSize: type.caption, fontWeight: '600', color: colors.body, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderColor: colors.borderStrong,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    fontSize: 15,
-    color: '#0f172a',
-    backgroundColor: '#ffffff',
+    fontSize: type.input,
+    color: colors.text,
+    backgroundColor: colors.surface,
   },
 });

@@ -2,32 +2,39 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { colors, spacing, type } from './theme';
 
 interface Props {
   title: string;
   onBack?: () => void;
   /** A written back control ("← Back") in place of the arrow glyph. */
   backCaption?: string;
-  /** Shown at the right of the title, such as a status badge. */
+  /** Shown at the right of the title, such as a status badge or an action. */
   right?: React.ReactNode;
 }
 
-/** A stack screen's own title row, with a back control where the screen has one. */
+/** A stack screen's own title row, with the kit's one back control where the screen has one. */
 export function ScreenHeader({ title, onBack, backCaption, right }: Props): React.ReactElement {
   return (
     <View style={styles.header}>
       {onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backCaption ?? 'Back'}
-          onPress={onBack}
-          hitSlop={10}
-          style={styles.back}
-        >
-          {backCaption ? <Text style={styles.backText}>{backCaption}</Text> : <Icon name="arrowLeft" size={22} color="#0f172a" />}
+        <Pressable accessibilityRole="button" accessibilityLabel={backCaption ?? 'Back'} onPress={onBack} hitSlop={10} style={styles.back}>
+          {backCaption ? <Text style={styles.backText}>{backCaption}</Text> : <Icon name="arrowLeft" size={22} color={colors.text} />}
         </Pressable>
       ) : null}
       <Text role="heading" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+/** The title row of a tab or drawer screen that has no back control: a title and an action. */
+export function TitleRow({ title, right }: { title: string; right?: React.ReactNode }): React.ReactElement {
+  return (
+    <View style={styles.titleRow}>
+      <Text role="heading" style={styles.bigTitle}>
         {title}
       </Text>
       {right}
@@ -39,13 +46,22 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
+    borderBottomColor: colors.border,
   },
-  back: { marginRight: 12 },
-  backText: { color: '#2563eb', fontSize: 15, fontWeight: '600' },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  back: { marginRight: spacing.md },
+  backText: { color: colors.primary, fontSize: type.input, fontWeight: '600' },
+  title: { flex: 1, fontSize: type.heading, fontWeight: '700', color: colors.text },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  bigTitle: { fontSize: type.display, fontWeight: '800', color: colors.text },
 });

@@ -2,6 +2,8 @@ import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, spacing, type } from './theme';
+
 interface Props {
   visible: boolean;
   title: string;
@@ -40,21 +42,22 @@ export function Sheet({ visible, title, subtitle, closeLabel, onClose, children 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  sheet: { maxHeight: '92%', backgroundColor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
+  // At most nine tenths of the screen; the fields scroll inside.
+  sheet: { maxHeight: '90%', backgroundColor: colors.surface, borderTopLeftRadius: spacing.xl, borderTopRightRadius: spacing.xl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingTop: 18,
-    paddingBottom: 12,
+    paddingBottom: spacing.md,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f5f9',
+    borderBottomColor: colors.subtle,
   },
-  titles: { flex: 1, marginRight: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
-  subtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
-  closeText: { color: '#2563eb', fontSize: 15, fontWeight: '600' },
-  closeGlyph: { color: '#64748b', fontSize: 20, fontWeight: '600' },
-  body: { padding: 20 },
+  titles: { flex: 1, marginRight: spacing.md },
+  title: { fontSize: type.heading, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
+  closeText: { color: colors.primary, fontSize: type.input, fontWeight: '600' },
+  closeGlyph: { color: colors.muted, fontSize: type.large, fontWeight: '600' },
+  body: { padding: spacing.xl },
 });

@@ -281,7 +281,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
           onPress={() => navigation.navigate('Quotation', { lead })}
           style={[styles.footerButton, styles.lightButton]}
         >
-          <Icon name="document" size={18} color="#0f172a" />
+          <Icon name="document" size={18} color="dark" />
           <Text style={styles.lightButtonText}>Quotation</Text>
         </Pressable>
         <Pressable
@@ -303,9 +303,9 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
       >
         <Field label="Amount Paid (₹) *" placeholder="e.g. 25000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
         <Text style={styles.sheetLabel}>Payment Type</Text>
-        <ChipRow options={LEAD_PAYMENT_TYPES} value={kind} onChange={setKind} color={GREEN} />
+        <ChipRow options={LEAD_PAYMENT_TYPES} value={kind} onChange={setKind} color="success" />
         <Text style={[styles.sheetLabel, styles.spaced]}>Payment Mode</Text>
-        <ChipRow options={MODE_OPTIONS} value={mode} onChange={setMode} color={GREEN} />
+        <ChipRow options={MODE_OPTIONS} value={mode} onChange={setMode} color="success" />
         {mode === 'CASH' ? (
           <View style={styles.cashNotice}>
             <Icon name="banknote" size={18} color="#15803d" />
@@ -316,7 +316,7 @@ export function LeadDetailsScreen({ navigation, route }: Props): React.ReactElem
           <Field label="Ref / UTR / Cheque #" placeholder="e.g. UTR-4081234567" value={reference} onChangeText={setReference} />
           <Field label="Notes / Remarks" placeholder="e.g. Booking token received via PhonePe" value={notes} onChangeText={setNotes} />
         </View>
-        <SubmitButton title="Save Payment Receipt" busy={busy} onPress={() => void handleRecordPayment()} color={GREEN} />
+        <SubmitButton title="Save Payment Receipt" busy={busy} onPress={() => void handleRecordPayment()} color="success" />
       </Sheet>
     </View>
   );

@@ -150,15 +150,15 @@ export function LeadsScreen({ navigation }: Props): React.ReactElement {
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
           {STATUS_CHIPS.map((chip) => (
-            <Chip key={`s-${chip}`} label={codeLabel(chip)} selected={status === chip} onPress={() => handleStatusChange(chip)} color={DARK} />
+            <Chip key={`s-${chip}`} label={codeLabel(chip)} selected={status === chip} onPress={() => handleStatusChange(chip)} color="dark" />
           ))}
           <View style={styles.divider} />
           {TYPE_CHIPS.map((chip) => (
-            <Chip key={`t-${chip}`} label={chip} selected={projectType === chip} onPress={() => setProjectType(chip)} color={DARK} />
+            <Chip key={`t-${chip}`} label={chip} selected={projectType === chip} onPress={() => setProjectType(chip)} color="dark" />
           ))}
           <View style={styles.divider} />
           {AGE_CHIPS.map((chip) => (
-            <Chip key={`a-${chip}`} label={codeLabel(chip)} selected={age === chip} onPress={() => setAge(chip)} color={DARK} />
+            <Chip key={`a-${chip}`} label={codeLabel(chip)} selected={age === chip} onPress={() => setAge(chip)} color="dark" />
           ))}
         </ScrollView>
       </View>

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
+import { renderWithProviders } from '../../../../test/renderScreen';
 import { NotificationsScreen } from '../NotificationsScreen';
 
 const inbox = [
@@ -13,7 +14,7 @@ const inbox = [
 
 function renderInbox(answer: StubAnswer = { body: { notifications: inbox } }) {
   const server = stubFetch({ 'GET /mobile/notifications': answer, 'PATCH /mobile/notifications': { body: { ok: true } } });
-  render(<NotificationsScreen />);
+  renderWithProviders(<NotificationsScreen />);
   return server;
 }
 
@@ -98,24 +99,37 @@ describe('NotificationsScreen', () => {
     expect(server.sent('PATCH /mobile/notifications')).toHaveLength(0);
   });
 
-  it('drops the answer of an older load that arrives after a newer one', async () => {
-    const first = deferred<StubAnswer>();
-    const server = stubFetch({ 'GET /mobile/notifications': () => first.promise });
-    render(<NotificationsScreen />);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+  it('drops the answer of an older refresh that arrives after a newer one', async () => {
+    const server = renderInbox();
+    await screen.findByText('Fee received');
+    const slow = deferred<StubAnswer>();
+    server.route('GET /mobile/notifications', () => slow.promise);
+    await act(async () => pullToRefresh());
     server.route('GET /mobile/notifications', { body: { notifications: [{ id: 'new', message: 'Newest', isRead: true }] } });
     await act(async () => pullToRefresh());
     expect(await screen.findByText('Newest')).toBeTruthy();
-    await act(async () => first.resolve({ status: 500, body: { error: 'stale failure' } }));
+    await act(async () => slow.resolve({ status: 500, body: { error: 'stale failure' } }));
     expect(screen.getByText('Newest')).toBeTruthy();
     expect(screen.queryByText('stale failure')).toBeNull();
+  });
+
+  it('sends one request for a pull-to-refresh during the first load', async () => {
+    const first = deferred<StubAnswer>();
+    const server = stubFetch({ 'GET /mobile/notifications': () => first.promise });
+    renderWithProviders(<NotificationsScreen />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(async () => pullToRefresh());
+    await act(async () => first.resolve({ body: { notifications: inbox } }));
+    expect(await screen.findByText('Fee received')).toBeTruthy();
+    expect(server.sent('GET /mobile/notifications')).toHaveLength(1);
   });
 
   it('offers logout only when given one', async () => {
     const onLogout = jest.fn();
     stubFetch({ 'GET /mobile/notifications': { body: {} } });
-    render(<NotificationsScreen onLogout={onLogout} />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    renderWithProviders(<NotificationsScreen onLogout={onLogout} />);
+    await screen.findByText('You’re all caught up.');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(onLogout).toHaveBeenCalled();
   });
 });

@@ -1,0 +1,89 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../api/errors';
+import type { ScreenQuery } from '../api/query';
+
+import { Button } from './Button';
+import { colors, radii, spacing, type } from './theme';
+
+/** What a load shows about itself: a query over the cache, or any load with the same fields. */
+type Load = Pick<ScreenQuery<unknown>, 'fetching' | 'refreshing' | 'error' | 'reload'>;
+
+interface StateProps {
+  load: Load;
+  /** What failed to load, as in "Could not load site visits." */
+  what: string;
+  /** The failure text where the screen has its own, in place of "Could not load ...". */
+  failureText?: (error: unknown) => string;
+  /** What the screen shows when the load worked and there is nothing in it. */
+  empty: React.ReactNode;
+}
+
+/**
+ * What a list shows in place of its rows when it holds none: the spinner during the
+ * first load, the failure with "Retry" (never the empty texts, which would say the load
+ * worked), or the empty texts. It goes in the list's empty content, so pull-to-refresh stays.
+ */
+export function LoadState({ load, what, failureText, empty }: StateProps): React.ReactElement {
+  if (load.fetching && !load.refreshing) {
+    return <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} accessibilityLabel="Loading" />;
+  }
+  if (load.error) {
+    return (
+      <View style={styles.failed} role="alert">
+        <Text style={styles.failedTitle}>{failureText ? failureText(load.error) : `Could not load ${what}.`}</Text>
+        {failureText ? null : <Text style={styles.failedDetail}>{errorText(load.error, '')}</Text>}
+        <Button title="Retry" variant="outline" size="sm" onPress={() => void load.reload()} style={styles.retry} />
+      </View>
+    );
+  }
+  return <>{empty}</>;
+}
+
+/**
+ * A failed load above what the screen still holds from before: one line and "Retry".
+ * `holding` says the screen shows an older answer; without one, `LoadState` speaks.
+ */
+export function LoadNotice({ load, what, failureText, holding }: Omit<StateProps, 'empty'> & { holding: boolean }): React.ReactElement | null {
+  if (!holding || !load.error || load.fetching) return null;
+  return (
+    <View style={styles.notice} role="alert">
+      <Text style={styles.noticeText}>{failureText ? failureText(load.error) : `Could not load ${what}. Showing what was loaded before.`}</Text>
+      <Button title="Retry" variant="link" size="sm" onPress={() => void load.reload()} />
+    </View>
+  );
+}
+
+/** The plain texts of an empty list: a title and, under it, a hint. */
+export function EmptyText({ title, hint }: { title?: string; hint?: string }): React.ReactElement {
+  return (
+    <View style={styles.empty}>
+      {title ? <Text style={styles.emptyTitle}>{title}</Text> : null}
+      {hint ? <Text style={styles.emptyHint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: spacing.xxxl },
+  failed: { alignItems: 'center', marginTop: spacing.xxxl, paddingHorizontal: spacing.xxl },
+  failedTitle: { fontSize: type.input, fontWeight: '600', color: colors.body, textAlign: 'center' },
+  failedDetail: { fontSize: type.body, color: colors.muted, marginTop: spacing.xs, textAlign: 'center' },
+  retry: { marginTop: spacing.md },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.dangerSoft,
+  },
+  noticeText: { flex: 1, color: colors.danger, fontSize: type.body },
+  empty: { alignItems: 'center', marginTop: spacing.xxxl + 8, paddingHorizontal: spacing.xxl },
+  emptyTitle: { fontSize: type.title, fontWeight: '700', color: colors.body, textAlign: 'center' },
+  emptyHint: { fontSize: type.body, color: colors.muted, marginTop: 6, textAlign: 'center' },
+});
