@@ -1,9 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-export interface BiometricPrompt {
-  promptMessage: string;
-  fallbackLabel: string;
-}
+import type { BiometricPrompt } from './types';
+
+export type { BiometricPrompt };
 
 export function hasBiometricHardware(): Promise<boolean> {
   return LocalAuthentication.hasHardwareAsync();

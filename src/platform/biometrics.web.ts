@@ -1,6 +1,6 @@
 // A browser has no biometric prompt the app can use, so the web build reports no
 // hardware and never prompts.
-import type { BiometricPrompt } from './biometrics';
+import type { BiometricPrompt } from './types';
 
 export type { BiometricPrompt };
 

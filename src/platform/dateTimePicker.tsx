@@ -3,15 +3,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React from 'react';
 
-export interface DateTimePickerProps {
-  mode: 'date' | 'time';
-  value: Date;
-  minimumDate?: Date;
-  /** The field's name for assistive technology and tests. */
-  label: string;
-  onPick: (date: Date) => void;
-  onDismiss: () => void;
-}
+import type { DateTimePickerProps } from './types';
+
+export type { DateTimePickerProps };
 
 /** The system date or time picker, shown while mounted; a dismissal keeps the old value. */
 export function DateTimePickerDialog({ mode, value, minimumDate, onPick, onDismiss }: DateTimePickerProps): React.ReactElement {

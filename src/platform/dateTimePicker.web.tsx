@@ -4,7 +4,7 @@ import React from 'react';
 
 import { localDateKey, localTimeKey } from '../util/dates';
 
-import type { DateTimePickerProps } from './dateTimePicker';
+import type { DateTimePickerProps } from './types';
 
 export type { DateTimePickerProps };
 

@@ -1,9 +1,10 @@
 // The web twin is dialog.web.tsx; both must share the .tsx extension, since the
 // bundler tries each extension in turn and would take the native file first.
 
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
-import type { DialogButton, DialogOptions } from './dialogTypes';
+import type { DialogButton, DialogOptions } from './types';
 
 export type { DialogButton, DialogOptions };
 
@@ -12,6 +13,6 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
 }
 
 /** The native Alert draws itself; only the web build needs a host. */
-export function DialogHost(): null {
+export function DialogHost(): ReactElement | null {
   return null;
 }

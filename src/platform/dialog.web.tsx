@@ -3,7 +3,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogButton, DialogOptions } from './dialogTypes';
+import type { DialogButton, DialogOptions } from './types';
 
 export type { DialogButton, DialogOptions };
 

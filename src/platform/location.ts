@@ -1,13 +1,8 @@
 import * as Location from 'expo-location';
 
-export type PositionAccuracy = 'default' | 'balanced' | 'high';
+import type { Position, PositionAccuracy } from './types';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-  /** Reported accuracy in metres, when known. */
-  accuracy: number | null;
-}
+export type { Position, PositionAccuracy };
 
 /** Asks for the position while the app is in use; never for background use. */
 export async function requestForegroundPermission(): Promise<boolean> {

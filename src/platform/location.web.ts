@@ -3,7 +3,7 @@
 // no position available waits for ever.
 import * as Location from 'expo-location';
 
-import type { Position, PositionAccuracy } from './location';
+import type { Position, PositionAccuracy } from './types';
 
 export type { Position, PositionAccuracy };
 

@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The keys the app keeps on the device: nothing else outlives the process. */
-export type StoredKey = 'userToken' | 'userData';
+import type { StoredKey } from './types';
+
+export type { StoredKey };
 
 export function getStoredItem(key: StoredKey): Promise<string | null> {
   return SecureStore.getItemAsync(key);

@@ -1,6 +1,6 @@
 // expo-secure-store has no web module; the browser build keeps the same two keys in
 // localStorage, which is the only per-origin storage a page has.
-import type { StoredKey } from './secureStore';
+import type { StoredKey } from './types';
 
 export type { StoredKey };
 
