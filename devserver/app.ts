@@ -3,18 +3,9 @@ import path from 'node:path';
 
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
-import { HttpFailure, readJson, type Env, type ServerContext } from './http';
-import { registerDashboardRoutes } from './routes/dashboard';
-import { registerGoogleSignIn } from './routes/googleSignIn';
-import { registerLeadRoutes } from './routes/leads';
-import { registerNotificationRoutes } from './routes/notifications';
-import { registerReceptionRoutes } from './routes/reception';
-import { registerReceiptRoutes } from './routes/receipts';
-import { registerSessionRoutes } from './routes/session';
-import { registerVisitRoutes } from './routes/visits';
-import { generateLeads } from './seed/leads';
+import { AREAS } from './areas';
+import { HttpFailure, type Env, type ServerContext } from './http';
 import { createStore, type Store } from './store';
 import { createTestControls } from './testControls';
 
@@ -24,19 +15,9 @@ export interface ServerOptions {
   distDir: string;
 }
 
-// Requests that need no signed-in user.
-const PUBLIC_API_PATHS = new Set(['/mobile/login', '/mobile/login/verify', '/mobile/version']);
-// Uploaded files load in image tags and browser tabs, which send no bearer token.
-const PUBLIC_API_PREFIXES = ['/media/'];
-
-const versionBody = z.object({
-  version: z.string().optional(),
-  downloadUrl: z.string().optional(),
-  forceUpdate: z.boolean().optional(),
-  notes: z.string().optional(),
-});
-
-const leadsBody = z.object({ count: z.number().int().min(1).max(20000) });
+// Requests that need no signed-in user, as the areas declare them.
+const PUBLIC_PATHS = AREAS.flatMap((area) => area.publicPaths ?? []);
+const isPublic = (apiPath: string) => PUBLIC_PATHS.some((open) => (open.endsWith('/') ? apiPath.startsWith(open) : apiPath === open));
 
 export function createServer({ testMode, distDir }: ServerOptions): Hono {
   let store: Store = createStore();
@@ -59,24 +40,12 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
   });
   if (testMode) {
     app.use('/api/*', controls.recorder);
-    controls.register(app, (test) => {
-      test.post('/__test__/version', async (c) => {
-        store.version = await readJson(c, versionBody);
-        return c.json({ ok: true });
-      });
-      // Swaps the sample leads for a large generated list, for the list benchmark.
-      test.post('/__test__/leads', async (c) => {
-        const { count } = await readJson(c, leadsBody);
-        store.leads = generateLeads(count);
-        return c.json({ ok: true, count });
-      });
-    });
+    controls.register(app, (test) => AREAS.forEach((area) => area.test?.(test, ctx)));
   }
 
   const api = new Hono<Env>();
   api.use('*', async (c, next) => {
-    const apiPath = c.req.path.replace(/^\/api/, '');
-    if (PUBLIC_API_PATHS.has(apiPath) || PUBLIC_API_PREFIXES.some((p) => apiPath.startsWith(p))) return next();
+    if (isPublic(c.req.path.replace(/^\/api/, ''))) return next();
     const header = c.req.header('authorization') ?? '';
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
     const accountId = token ? store.sessions.get(token) : undefined;
@@ -85,22 +54,11 @@ export function createServer({ testMode, distDir }: ServerOptions): Hono {
     c.set('account', account);
     return next();
   });
-  registerSessionRoutes(api, ctx);
-  registerNotificationRoutes(api, ctx);
-  registerDashboardRoutes(api);
-  registerLeadRoutes(api, ctx);
-  registerReceiptRoutes(api, ctx);
-  registerReceptionRoutes(api, ctx);
-  registerVisitRoutes(api, ctx);
+  AREAS.forEach((area) => area.api(api, ctx));
   api.all('*', (c) => c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.route('/api', api);
 
-  registerGoogleSignIn(app, ctx);
-
-  app.get('/downloads/norvane-erp-latest.apk', (c) => {
-    c.header('Content-Disposition', 'attachment; filename="norvane-erp-latest.apk"');
-    return c.body('stand-in update package', 200, { 'Content-Type': 'application/vnd.android.package-archive' });
-  });
+  AREAS.forEach((area) => area.site?.(app, ctx));
 
   // The web build, with every other address falling back to the app's page.
   const indexFile = path.join(distDir, 'index.html');

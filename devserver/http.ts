@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { ZodType } from 'zod';
 
-import type { Account } from './seed/accounts';
+import type { Account } from './areas/session/seed';
 import type { Store } from './store';
 
 /** A refusal with the readable `error` text the app shows. */

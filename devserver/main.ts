@@ -3,7 +3,7 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { createServer } from './app';
-import { DEMO_EMAIL_CODE, DEMO_PASSWORD, seedAccounts } from './seed/accounts';
+import { DEMO_EMAIL_CODE, DEMO_PASSWORD, seedAccounts } from './areas/session/seed';
 
 const testMode = process.argv.includes('--test');
 const port = Number(process.env.PORT ?? 8787);

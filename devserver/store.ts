@@ -1,60 +1,23 @@
-import { randomBytes } from 'node:crypto';
+import { createLeadsSlice, type LeadsSlice } from './areas/leads';
+import { createNotificationsSlice, type NotificationsSlice } from './areas/notifications';
+import { createReceptionSlice, type ReceptionSlice } from './areas/reception';
+import { createSessionSlice, type SessionSlice } from './areas/session';
+import { createVisitsSlice, type VisitsSlice } from './areas/visits';
 
-import { seedAccounts, type Account } from './seed/accounts';
-import { seedLeads, type StoredLead } from './seed/leads';
-import { seedNotifications, type StoredNotification } from './seed/notifications';
-import { seedAppointments, seedCallReminders, type CallReminder, type StoredAppointment } from './seed/reception';
-import { seedVisits, type StoredMedia, type StoredVisit } from './seed/visits';
-
-export interface VersionAnswer {
-  version?: string;
-  downloadUrl?: string;
-  forceUpdate?: boolean;
-  notes?: string;
-}
-
-/** Everything the stand-in server holds: in memory, fresh at every start or reset. */
-export interface Store {
-  accounts: Account[];
-  /** bearer token → account id */
-  sessions: Map<string, string>;
-  /** account id → the e-mail code it was sent */
-  pendingCodes: Map<string, string>;
-  version: VersionAnswer | null;
-  /** account id → its inbox */
-  notifications: Map<string, StoredNotification[]>;
-  /** newest first */
-  leads: StoredLead[];
-  visits: StoredVisit[];
-  /** file name → an uploaded visit photo or video */
-  media: Map<string, StoredMedia>;
-  appointments: StoredAppointment[];
-  callReminders: CallReminder[];
-}
+/**
+ * Everything the stand-in server holds: in memory, fresh at every start or reset. Each
+ * area adds its slice; a slice may read the slices built before it.
+ */
+export type Store = SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice;
 
 export function createStore(): Store {
-  const accounts = seedAccounts();
-  const leads = seedLeads();
-  const { visits, media } = seedVisits(leads, accounts);
+  const session = createSessionSlice();
+  const leads = createLeadsSlice();
   return {
-    accounts,
-    sessions: new Map(),
-    pendingCodes: new Map(),
-    version: null,
-    notifications: seedNotifications(accounts),
-    leads,
-    visits,
-    media,
-    appointments: seedAppointments(),
-    callReminders: seedCallReminders(),
+    ...session,
+    ...createNotificationsSlice(session),
+    ...leads,
+    ...createVisitsSlice(leads),
+    ...createReceptionSlice(),
   };
-}
-
-export function newToken(): string {
-  return randomBytes(24).toString('hex');
-}
-
-/** An opaque record id such as "lead_7f3a9c2e41". */
-export function newId(prefix: string): string {
-  return `${prefix}_${randomBytes(5).toString('hex')}`;
 }

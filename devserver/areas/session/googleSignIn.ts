@@ -1,8 +1,7 @@
 import type { Context, Hono } from 'hono';
 
-import { HttpFailure, type ServerContext } from '../http';
-import { publicUser } from '../seed/accounts';
-import { newToken } from '../store';
+import { HttpFailure, type ServerContext } from '../../http';
+import { startSession } from './routes';
 
 const APP_LINK = 'zerevivava://auth';
 
@@ -61,9 +60,8 @@ ${choices}
     const redirect = returnAddress(c);
     const account = ctx.store.accounts.find((a) => a.id === c.req.query('account') && a.active);
     if (!account) throw new HttpFailure(404, 'No such account.');
-    const token = newToken();
-    ctx.store.sessions.set(token, account.id);
-    const query = `token=${encodeURIComponent(token)}&user=${encodeURIComponent(JSON.stringify(publicUser(account)))}`;
+    const { token, user } = startSession(ctx, account);
+    const query = `token=${encodeURIComponent(token)}&user=${encodeURIComponent(JSON.stringify(user))}`;
     return c.redirect(`${redirect}?${query}`, 302);
   });
 }

@@ -1,30 +1,26 @@
 import { z } from 'zod';
 
-import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../http';
-import type { Account } from '../seed/accounts';
-import { MEDIA_EXTENSIONS, mediaName, VISIT_MEDIA_PATH, type StoredMedia, type StoredVisit } from '../seed/visits';
+import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
+import { mediaName, readForm, readUploads, serveMedia } from '../../lib/media';
+import { ADMIN_ROLES, hasRole } from '../../lib/roles';
+import { matchesNeedle, needleOf, type Needle } from '../../lib/search';
+import { earliestFirst } from '../../lib/sort';
+import { filled, formText } from '../../lib/text';
+import { staffContact, type Account } from '../session/seed';
+import { VISIT_MEDIA_PATH, type StoredVisit } from './records';
 
 const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
-const ADMIN_ROLES = new Set(['SUPER_ADMIN', 'ADMIN']);
 
 // Checked by hand so that every bad position gets the same sentence.
 const checkInBody = z.object({ latitude: z.unknown().optional(), longitude: z.unknown().optional() });
 
-const digitsOf = (value: string) => value.replace(/\D/g, '');
 const validPosition = (lat: number, lng: number) =>
   Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 
-function matches(visit: StoredVisit, needle: string, needleDigits: string): boolean {
-  const customer = visit.customer;
-  const texts = [customer?.name, visit.site?.address, customer?.address];
-  if (texts.some((text) => text?.toLowerCase().includes(needle))) return true;
-  if (!needleDigits || !customer) return false;
-  return [customer.phone, customer.alternativePhone].some((phone) => phone != null && digitsOf(phone).includes(needleDigits));
-}
+const matches = ({ customer, site }: StoredVisit, needle: Needle) =>
+  matchesNeedle(needle, [customer?.name, site?.address, customer?.address], [customer?.phone, customer?.alternativePhone]);
 
-// ISO-8601 UTC texts of one format sort as text; the sort is stable for equal times.
-export const earliestFirst = (a: StoredVisit, b: StoredVisit) =>
-  a.scheduledDate < b.scheduledDate ? -1 : a.scheduledDate > b.scheduledDate ? 1 : 0;
+export const earliestVisitFirst = earliestFirst<StoredVisit>('scheduledDate');
 
 export function findVisit(ctx: ServerContext, id: string): StoredVisit {
   const visit = ctx.store.visits.find((v) => v.id === id);
@@ -34,30 +30,24 @@ export function findVisit(ctx: ServerContext, id: string): StoredVisit {
 
 /** Refuses a visit someone else holds; admins may act on anyone's visit. */
 function requireHolder(visit: StoredVisit, account: Account): void {
-  if (account.role && ADMIN_ROLES.has(account.role)) return;
+  if (hasRole(account, ADMIN_ROLES)) return;
   if (visit.assignedTo && visit.assignedTo.id !== account.id) {
     throw new HttpFailure(409, `This visit is assigned to ${visit.assignedTo.name}.`);
   }
 }
 
-const formText = (form: FormData, name: string) => {
-  const value = form.get(name);
-  return typeof value === 'string' ? value.trim() || null : null;
-};
-
 export function registerVisitRoutes(api: Api, ctx: ServerContext): void {
   api.get('/mobile/visits', (c) => {
     const account = currentAccount(c);
     requirePermission(account, 'site_visits.view');
-    const needle = (c.req.query('search') ?? '').trim().toLowerCase();
-    const needleDigits = digitsOf(needle);
-    const status = c.req.query('status')?.trim() || null;
+    const needle = needleOf(c.req.query('search'));
+    const status = filled(c.req.query('status'));
     const mine = c.req.query('mine') === 'true';
     const visits = ctx.store.visits
       .filter((visit) => status === null || visit.status === status)
       .filter((visit) => !mine || visit.assignedTo?.id === account.id)
-      .filter((visit) => needle === '' || matches(visit, needle, needleDigits))
-      .sort(earliestFirst);
+      .filter((visit) => matches(visit, needle))
+      .sort(earliestVisitFirst);
     return c.json({ visits });
   });
 
@@ -76,7 +66,7 @@ export function registerVisitRoutes(api: Api, ctx: ServerContext): void {
     if (typeof latitude !== 'number' || typeof longitude !== 'number' || !validPosition(latitude, longitude)) {
       throw new HttpFailure(400, 'A valid position is required to check in.');
     }
-    visit.assignedTo ??= { id: account.id, name: account.name, phone: account.phone };
+    visit.assignedTo ??= staffContact(account);
     visit.status = 'CHECKED_IN';
     visit.checkInGPS = `${latitude},${longitude}`;
     visit.checkInTime = new Date().toISOString();
@@ -90,32 +80,18 @@ export function registerVisitRoutes(api: Api, ctx: ServerContext): void {
     if (visit.status !== 'CHECKED_IN') throw new HttpFailure(409, 'Check in before completing this visit.');
     requireHolder(visit, account);
 
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      throw new HttpFailure(400, 'The request body must be a multipart form.');
-    }
+    const form = await readForm(c);
     const latitude = Number(formText(form, 'latitude') ?? NaN);
     const longitude = Number(formText(form, 'longitude') ?? NaN);
     if (!validPosition(latitude, longitude)) throw new HttpFailure(400, 'A valid check-out position is required.');
+    const uploads = await readUploads(form, 'photos', MAX_UPLOAD_BYTES, 'A photo or video is too large (25 MB at most).');
 
-    // A browser form sends an empty, nameless part for a file field left alone.
-    const files = form.getAll('photos').filter((part): part is File => typeof part !== 'string' && part.size > 0);
-    if (files.some((file) => file.size > MAX_UPLOAD_BYTES)) {
-      throw new HttpFailure(413, 'A photo or video is too large (25 MB at most).');
-    }
-    const uploads: [string, StoredMedia][] = [];
-    for (const file of files) {
-      const type = file.type.split(';')[0].trim().toLowerCase() || 'application/octet-stream';
-      const name = mediaName(visit.id, visit.photos.length + uploads.length, type);
-      uploads.push([name, { type, bytes: new Uint8Array(await file.arrayBuffer()) }]);
-    }
-
-    for (const [name, media] of uploads) {
+    const taken = visit.photos.length;
+    uploads.forEach((media, index) => {
+      const name = mediaName(visit.id, taken + index, media.type);
       ctx.store.media.set(name, media);
       visit.photos.push(`${VISIT_MEDIA_PATH}${name}`);
-    }
+    });
     visit.status = 'COMPLETED';
     visit.checkOutGPS = `${latitude},${longitude}`;
     visit.checkOutTime = new Date().toISOString();
@@ -128,13 +104,5 @@ export function registerVisitRoutes(api: Api, ctx: ServerContext): void {
 
   // Open to requests without the bearer token: image tags and new tabs cannot send one,
   // and the random file names are what keeps the files private.
-  api.get('/media/visits/:name', (c) => {
-    const name = c.req.param('name');
-    const media = name.includes('/') || name.includes('..') ? undefined : ctx.store.media.get(name);
-    if (!media) throw new HttpFailure(404, 'File not found.');
-    const headers: Record<string, string> = { 'Content-Type': media.type, 'X-Content-Type-Options': 'nosniff' };
-    // Other types are handed over as downloads, so an upload can never run as a page here.
-    if (!Object.hasOwn(MEDIA_EXTENSIONS, media.type)) headers['Content-Disposition'] = `attachment; filename="${name}"`;
-    return c.body(media.bytes, 200, headers);
-  });
+  api.get('/media/visits/:name', (c) => serveMedia(c, ctx.store.media, c.req.param('name')));
 }

@@ -1,4 +1,5 @@
-import type { Account } from './accounts';
+import { isoHoursAgo } from '../../lib/dates';
+import type { Account } from '../session/seed';
 
 export interface StoredNotification {
   id: string;
@@ -6,8 +7,6 @@ export interface StoredNotification {
   isRead: boolean;
   createdAt: string;
 }
-
-const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 // A few realistic messages per kind of user; the newest first, as the server sends them.
 const MESSAGES: Record<string, string[]> = {
@@ -30,7 +29,7 @@ const MESSAGES: Record<string, string[]> = {
   ],
 };
 
-export function seedNotifications(accounts: Account[]): Map<string, StoredNotification[]> {
+export function seedNotifications(accounts: Account[], now = Date.now()): Map<string, StoredNotification[]> {
   const byAccount = new Map<string, StoredNotification[]>();
   for (const account of accounts) {
     const role = account.role ?? '';
@@ -43,7 +42,7 @@ export function seedNotifications(accounts: Account[]): Map<string, StoredNotifi
         message,
         // The newest two are unread.
         isRead: index >= 2,
-        createdAt: hoursAgo(3 + index * 20),
+        createdAt: isoHoursAgo(now, 3 + index * 20),
       })),
     );
   }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { currentAccount, HttpFailure, readJson, type Api, type ServerContext } from '../http';
+import { currentAccount, HttpFailure, readJson, type Api, type ServerContext } from '../../http';
 
 const markBody = z.union([z.object({ id: z.string().min(1) }), z.object({ all: z.literal(true) })]);
 

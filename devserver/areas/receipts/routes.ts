@@ -1,29 +1,30 @@
 import { z } from 'zod';
 
-import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../http';
-import { PAYMENT_MODES, type LeadPayment } from '../seed/leads';
-import { newId } from '../store';
-
-const RECORDING_ROLES = new Set(['ACCOUNTS', 'CASHIER', 'SUPER_ADMIN', 'ADMIN', 'MANAGER']);
+import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
+import { newId } from '../../lib/ids';
+import { hasRole, PAYMENT_ROLES } from '../../lib/roles';
+import { filled, optionalText } from '../../lib/text';
+import { LEAD_PAYMENT_TYPES, PAYMENT_MODES, type LeadPayment } from '../leads/records';
+import { staffRef } from '../session/seed';
 
 const receiptBody = z.object({
-  leadId: z.string().nullish(),
-  milestoneId: z.string().nullish(),
+  leadId: optionalText,
+  milestoneId: optionalText,
   // Checked by hand so every bad amount gets the same sentence.
   amountPaid: z.unknown().optional(),
   paymentMode: z.enum(PAYMENT_MODES, { errorMap: () => ({ message: 'Choose how the payment was made.' }) }),
-  paymentType: z.enum(['LEAD_TOKEN', 'ADVANCE', 'CONSULTATION', 'MILESTONE'], {
+  paymentType: z.enum([...LEAD_PAYMENT_TYPES, 'MILESTONE'] as const, {
     errorMap: () => ({ message: 'Choose what the payment is for.' }),
   }),
-  referenceNo: z.string().nullish(),
-  notes: z.string().nullish(),
+  referenceNo: optionalText,
+  notes: optionalText,
 });
 
 export function registerReceiptRoutes(api: Api, ctx: ServerContext): void {
   api.post('/mobile/finance/receipts', async (c) => {
     const account = currentAccount(c);
     // The role comes first so that staff outside finance get the clearer refusal.
-    if (!account.role || !RECORDING_ROLES.has(account.role)) {
+    if (!hasRole(account, PAYMENT_ROLES)) {
       throw new HttpFailure(403, 'Your role cannot record payments.');
     }
     requirePermission(account, 'payments.record');
@@ -32,8 +33,8 @@ export function registerReceiptRoutes(api: Api, ctx: ServerContext): void {
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
       throw new HttpFailure(400, 'Amount must be greater than zero.');
     }
-    const leadId = body.leadId?.trim() || null;
-    const milestoneId = body.milestoneId?.trim() || null;
+    const leadId = filled(body.leadId);
+    const milestoneId = filled(body.milestoneId);
     if ((leadId === null) === (milestoneId === null)) {
       throw new HttpFailure(400, 'A payment must be for either a lead or a milestone.');
     }
@@ -47,14 +48,14 @@ export function registerReceiptRoutes(api: Api, ctx: ServerContext): void {
 
     const payment: LeadPayment = {
       id: newId('rcp'),
-      referenceNo: body.referenceNo?.trim() || null,
+      referenceNo: filled(body.referenceNo),
       paymentDate: new Date().toISOString(),
       amountPaid: amount,
       paymentMode: body.paymentMode,
       paymentType: body.paymentType,
       leadId: lead.id,
       recordedBy: { name: account.name },
-      notes: body.notes?.trim() || null,
+      notes: filled(body.notes),
     };
     lead.payments.unshift(payment);
     const customer = lead.customer && { name: lead.customer.name };
@@ -62,7 +63,7 @@ export function registerReceiptRoutes(api: Api, ctx: ServerContext): void {
       ...payment,
       customer,
       lead: { id: lead.id, scope: lead.scope, customer },
-      recordedBy: { id: account.id, name: account.name },
+      recordedBy: staffRef(account),
     };
     return c.json({ receipt }, 201);
   });

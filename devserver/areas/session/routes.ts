@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { HttpFailure, readJson, currentAccount, type Api, type ServerContext } from '../http';
-import { DEMO_EMAIL_CODE, publicUser, type Account } from '../seed/accounts';
-import { newToken } from '../store';
+import { HttpFailure, readJson, currentAccount, type Api, type ServerContext } from '../../http';
+import { newToken } from '../../lib/ids';
+import { DEMO_EMAIL_CODE, publicUser, type Account } from './seed';
 
 const loginBody = z.object({ email: z.string(), password: z.string() });
 const verifyBody = loginBody.extend({ code: z.string() });
@@ -15,7 +15,8 @@ function checkCredentials(ctx: ServerContext, email: string, password: string): 
   return account;
 }
 
-function startSession(ctx: ServerContext, account: Account) {
+/** A new bearer token for `account`, with the user the app stores beside it. */
+export function startSession(ctx: ServerContext, account: Account) {
   const token = newToken();
   ctx.store.sessions.set(token, account.id);
   return { token, user: publicUser(account) };

@@ -1,0 +1,19 @@
+import type { Area } from './area';
+import { leadsArea } from './leads';
+import { notificationsArea } from './notifications';
+import { receiptsArea } from './receipts';
+import { receptionArea } from './reception';
+import { sessionArea } from './session';
+import { staffHomeArea } from './staffHome';
+import { visitsArea } from './visits';
+
+/** Every area the stand-in serves; a new area adds itself here and its slice to the store. */
+export const AREAS: readonly Area[] = [
+  sessionArea,
+  notificationsArea,
+  staffHomeArea,
+  leadsArea,
+  receiptsArea,
+  receptionArea,
+  visitsArea,
+];

@@ -1,0 +1,53 @@
+import { z } from 'zod';
+
+import { readJson } from '../../http';
+import type { Area } from '../area';
+import { registerGoogleSignIn } from './googleSignIn';
+import { registerSessionRoutes } from './routes';
+import { seedAccounts, type Account } from './seed';
+
+export interface VersionAnswer {
+  version?: string;
+  downloadUrl?: string;
+  forceUpdate?: boolean;
+  notes?: string;
+}
+
+export interface SessionSlice {
+  accounts: Account[];
+  /** bearer token → account id */
+  sessions: Map<string, string>;
+  /** account id → the e-mail code it was sent */
+  pendingCodes: Map<string, string>;
+  /** What GET /mobile/version answers; null for the running release. */
+  version: VersionAnswer | null;
+}
+
+export function createSessionSlice(): SessionSlice {
+  return { accounts: seedAccounts(), sessions: new Map(), pendingCodes: new Map(), version: null };
+}
+
+const versionBody = z.object({
+  version: z.string().optional(),
+  downloadUrl: z.string().optional(),
+  forceUpdate: z.boolean().optional(),
+  notes: z.string().optional(),
+});
+
+export const sessionArea: Area = {
+  publicPaths: ['/mobile/login', '/mobile/login/verify', '/mobile/version'],
+  api: registerSessionRoutes,
+  site(app, ctx) {
+    registerGoogleSignIn(app, ctx);
+    app.get('/downloads/norvane-erp-latest.apk', (c) => {
+      c.header('Content-Disposition', 'attachment; filename="norvane-erp-latest.apk"');
+      return c.body('stand-in update package', 200, { 'Content-Type': 'application/vnd.android.package-archive' });
+    });
+  },
+  test(test, ctx) {
+    test.post('/__test__/version', async (c) => {
+      ctx.store.version = await readJson(c, versionBody);
+      return c.json({ ok: true });
+    });
+  },
+};

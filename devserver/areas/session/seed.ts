@@ -1,0 +1,106 @@
+// Sample accounts: one for every kind of user the app routes. All share the demo
+// password; the sales account also asks for an e-mail code.
+export const DEMO_PASSWORD = 'norvane123';
+export const DEMO_EMAIL_CODE = '482913';
+
+export interface Account {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  role: string | null;
+  permissions: string[];
+  password: string;
+  twoFactor: boolean;
+  active: boolean;
+}
+
+/** A staff member as other records carry them. */
+export interface StaffRef {
+  id: string;
+  name: string;
+}
+
+/** A staff member with the number a customer or the desk can call. */
+export interface StaffContact extends StaffRef {
+  phone: string;
+}
+
+interface AccountSeed {
+  id: string;
+  name: string;
+  /** The part before "@norvane.test". */
+  mailbox: string;
+  role: string | null;
+  permissions: string[];
+  twoFactor?: boolean;
+}
+
+const acc = (
+  id: string,
+  name: string,
+  mailbox: string,
+  role: string | null,
+  permissions: string[],
+  extra: Pick<AccountSeed, 'twoFactor'> = {},
+): AccountSeed => ({ id, name, mailbox, role, permissions, ...extra });
+
+// In the order the demo lists them; the office numbers run 11201, 11202, ... in the same order.
+const SEEDS: readonly AccountSeed[] = [
+  acc('usr_reception01', 'Priya Nair', 'reception', 'RECEPTIONIST', ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'site_visits.create']),
+  acc('usr_worker01', 'Ramesh Kumar', 'worker', 'WORKER', ['projects.view_own', 'attendance.view_own']),
+  acc('usr_client01', 'Anita Desai', 'client', 'CLIENT', []),
+  acc('usr_supervisor01', 'Vikram Rao', 'supervisor', 'SUPERVISOR', ['site_visits.view', 'site_visits.create', 'projects.view', 'inventory.view', 'attendance.view_own']),
+  acc('usr_sitesup01', 'Suresh Babu', 'sitesupervisor', 'SITE_SUPERVISOR', ['site_visits.view', 'projects.view', 'inventory.view']),
+  acc('usr_karigar01', 'Imran Sheikh', 'karigar', 'KARIGAR', ['projects.view_own']),
+  acc('usr_admin01', 'Meera Iyer', 'admin', 'SUPER_ADMIN', ['*']),
+  acc('usr_manager01', 'Arjun Mehta', 'manager', 'MANAGER', [
+    'leads.view', 'leads.update', 'site_visits.view', 'projects.view', 'clients.view',
+    'tasks.view', 'payments.view', 'payments.record', 'reports.view', 'attendance.view_own',
+  ]),
+  acc('usr_accounts01', 'Kavita Joshi', 'accounts', 'ACCOUNTS', ['payments.view', 'payments.record', 'reports.view', 'attendance.view_own']),
+  acc('usr_cashier01', 'Deepak Shah', 'cashier', 'CASHIER', ['cashier.manage', 'payments.record', 'attendance.view_own']),
+  acc('usr_dispatch01', 'Farhan Ali', 'dispatcher', 'DISPATCHER', ['inventory.view', 'inventory.dispatch', 'attendance.view_own']),
+  acc('usr_sales01', 'Neha Kapoor', 'sales', 'SALES', ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'attendance.view_own'], { twoFactor: true }),
+  acc('usr_guest01', 'Rohit Verma', 'guest', null, []),
+  acc('usr_timekeeper01', 'Sunita Pillai', 'timekeeper', null, ['attendance.view_own']),
+];
+
+const officePhone = (index: number) => `+91 98450 112${String(index + 1).padStart(2, '0')}`;
+
+export function seedAccounts(): Account[] {
+  return SEEDS.map((seed, index) => ({
+    id: seed.id,
+    name: seed.name,
+    email: `${seed.mailbox}@norvane.test`,
+    phone: officePhone(index),
+    role: seed.role,
+    permissions: [...seed.permissions],
+    password: DEMO_PASSWORD,
+    twoFactor: seed.twoFactor ?? false,
+    active: true,
+  }));
+}
+
+/** A sample staff member by id, for the other areas' seeds; an unknown id is a seed bug. */
+export function sampleStaff(id: string): StaffContact {
+  const index = SEEDS.findIndex((seed) => seed.id === id);
+  if (index < 0) throw new Error(`No sample account ${id}`);
+  return { id, name: SEEDS[index].name, phone: officePhone(index) };
+}
+
+export const staffRef = ({ id, name }: StaffRef): StaffRef => ({ id, name });
+export const staffContact = ({ id, name, phone }: StaffContact): StaffContact => ({ id, name, phone });
+
+/** The user object the server hands the app: never the password. */
+export function publicUser(account: Account): Record<string, unknown> {
+  return {
+    id: account.id,
+    name: account.name,
+    email: account.email,
+    phone: account.phone,
+    role: account.role,
+    permissions: account.permissions,
+    status: account.active ? 'ACTIVE' : 'INACTIVE',
+  };
+}

@@ -1,0 +1,91 @@
+// Staff-home figures computed from what the store holds, so the home agrees with the
+// lists the same user opens (the pipeline, the visits, the inbox).
+import { DAY_MS, officePeriods } from '../../lib/dates';
+import { rupees } from '../../lib/money';
+import { newestFirst } from '../../lib/sort';
+import { isOpenLead, newestLeadFirst, type LeadPayment, type LeadPaymentType, type StoredLead } from '../leads/records';
+import type { Account } from '../session/seed';
+import type { Store } from '../../store';
+import type { Row } from './answer';
+
+// A lead still at its first steps after this long has gone cold.
+const COLD_AFTER_MS = 7 * DAY_MS;
+const EARLY_STATUSES: ReadonlySet<string> = new Set(['NEW', 'CONTACTED']);
+
+const PAYMENT_WORDS: Record<LeadPaymentType, string> = {
+  LEAD_TOKEN: 'Token',
+  ADVANCE: 'Advance',
+  CONSULTATION: 'Consultation fee',
+};
+
+interface HeldPayment {
+  payment: LeadPayment;
+  lead: StoredLead;
+}
+
+const newestPaymentFirst = newestFirst<LeadPayment>('paymentDate');
+
+/** Open leads that name a customer, newest first: the ones a list of names can show. */
+const namedNewestFirst = (leads: StoredLead[]) => leads.filter((lead) => lead.customer !== null).sort(newestLeadFirst);
+
+/** Figures over the whole firm. */
+export function firmFigures(store: Store, now: number) {
+  const { weekStart } = officePeriods(now);
+  const weekEnd = weekStart + 7 * DAY_MS;
+  const open = store.leads.filter(isOpenLead);
+  const payments: HeldPayment[] = store.leads.flatMap((lead) => lead.payments.map((payment) => ({ payment, lead })));
+  payments.sort((a, b) => newestPaymentFirst(a.payment, b.payment));
+  return {
+    openLeads: open.length,
+    leadsThisWeek: store.leads.filter((lead) => Date.parse(lead.createdAt) >= weekStart).length,
+    visitsThisWeek: store.visits.filter((visit) => {
+      const at = Date.parse(visit.scheduledDate);
+      return at >= weekStart && at < weekEnd;
+    }).length,
+    unassignedVisits: store.visits.filter((visit) => visit.status !== 'COMPLETED' && visit.assignedTo === null).length,
+    quotationsSent: store.leads
+      .flatMap((lead) => lead.quotations)
+      .filter((quotation) => quotation.status === 'SENT')
+      .reduce((sum, quotation) => sum + quotation.total, 0),
+    newestOpenLeads: namedNewestFirst(open),
+    newestPayment: payments[0] ?? null,
+  };
+}
+
+/** What a user's own leads add up to. */
+export function ownLeadFigures(store: Store, account: Account, now: number) {
+  const { monthStart } = officePeriods(now);
+  const mine = store.leads.filter((lead) => lead.creator.id === account.id);
+  const open = mine.filter(isOpenLead);
+  // A lead converts when its quotation is approved.
+  const convertedAt = (lead: StoredLead) =>
+    Math.max(-Infinity, ...lead.quotations.filter((q) => q.status === 'APPROVED').map((q) => Date.parse(q.createdAt)));
+  return {
+    activeLeads: open.length,
+    convertedThisMonth: mine.filter((lead) => lead.status === 'CONVERTED' && convertedAt(lead) >= monthStart).length,
+    goingCold: open.filter((lead) => EARLY_STATUSES.has(lead.status) && now - Date.parse(lead.createdAt) > COLD_AFTER_MS).length,
+    newestOpenLeads: namedNewestFirst(open),
+  };
+}
+
+export const unreadNotifications = (store: Store, account: Account): number =>
+  (store.notifications.get(account.id) ?? []).filter((n) => !n.isRead).length;
+
+const titleCase = (code: string) => code.charAt(0) + code.slice(1).toLowerCase();
+
+/** A lead as one row of a staff-home list, "Residential · Interior" under its title; opens the pipeline. */
+export const leadRow = (lead: StoredLead, id: string, title = lead.customer?.name ?? ''): Row => ({
+  id,
+  title,
+  subtitle: [lead.projectType, lead.scope].filter((code) => code !== null).map(titleCase).join(' · '),
+  badge: lead.status.toLowerCase(),
+  route: 'Leads',
+});
+
+/** A received payment as one row; opens the receipts. */
+export const paymentRow = ({ payment, lead }: HeldPayment, id: string): Row => ({
+  id,
+  title: `${PAYMENT_WORDS[payment.paymentType]} received: ${lead.customer?.name ?? 'Walk-in enquiry'}`,
+  subtitle: `${rupees(payment.amountPaid)} · ${payment.paymentMode}`,
+  route: 'Receipts',
+});
