@@ -1,10 +1,11 @@
 import { createServer } from '../app';
+import { DEMO_EMAIL_CODE, DEMO_PASSWORD } from '../areas/session/seed';
 
 export type Json = Record<string, unknown>;
 
 /**
  * A fresh stand-in server per test, called in process, with one sign-in per sample
- * account ("manager" signs in manager@norvane.test). JSON bodies and forms both go.
+ * account ("manager" signs in manager@norvane.test, "sales" with its e-mail code too). JSON bodies and forms both go.
  */
 export function standInClient() {
   let app = createServer({ testMode: true, distDir: '/nonexistent' });
@@ -17,7 +18,9 @@ export function standInClient() {
 
   async function tokenOf(who: string): Promise<string> {
     if (!tokens.has(who)) {
-      const login = await call('POST', '/api/mobile/login', undefined, { email: `${who}@norvane.test`, password: 'norvane123' });
+      const credentials = { email: `${who}@norvane.test`, password: DEMO_PASSWORD };
+      let login = await call('POST', '/api/mobile/login', undefined, credentials);
+      if (login.json.twoFactor === true) login = await call('POST', '/api/mobile/login/verify', undefined, { ...credentials, code: DEMO_EMAIL_CODE });
       tokens.set(who, String(login.json.token));
     }
     return String(tokens.get(who));
