@@ -1,31 +1,109 @@
 // npm run bench: figures for the web build in headless chromium, printed only.
-// - the median of 10 cold loads, from navigation start to the sign-in title;
-// - the JS heap after load;
-// - the gzip size of the JS bundle;
-// - the leads pipeline with 50 and with 5,000 leads: time to the first card, time to
-//   scroll to the end, and how many cards are in the page (it must stay virtualized).
+// - cold start to the sign-in title and the gzipped JS, against a bare Expo app with
+//   React Navigation built in the same run;
+// - the reception desk's greeting with 50 and with 5,000 leads;
+// - the leads pipeline's first card with 50 and with 5,000 leads, the time to scroll
+//   to its end, and how many of its own cards the page then holds (it must stay
+//   virtualized);
+// - for the last two, where the time goes: the answer's size and time on the wire, the
+//   time from the answer to the screen, and the page's element count.
+// Timed runs alternate between the two sides compared, so a busy machine slows both.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { buildWebApp, freePort, ROOT, startStandInServer } from '../e2e/support/harness';
+import { buildWebApp, freePort, ROOT, startStandInServer, type RunningServer } from '../e2e/support/harness';
+
+import { BARE_TITLE, buildBareApp } from './bare';
 
 const BUILD_DIR = path.join(ROOT, 'bench', 'results', 'web');
 const COLD_LOADS = 10;
+const ROUNDS = 5;
+const FEW = 50;
+const MANY = 5000;
+const VIEWPORT = { width: 412, height: 860 };
 
-// Notes the moment the sign-in title first appears. A plain text, since a compiled
-// function may call helpers that do not exist in the page.
-const MARK_TITLE_SCRIPT = `
-  new MutationObserver(function (records, observer) {
-    if (document.body && document.body.textContent.indexOf('Norvane ERP') >= 0) {
-      window.__titleAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+const TITLE = 'Norvane ERP';
+const GREETING = 'Good Morning';
+const PIPELINE_SEARCH = 'Search phone, alt phone, or name...';
+
+// Probes run in the page, as plain text: a compiled function may call helpers that do
+// not exist there. Each mark is a performance.now() reading, from navigation start.
+const PROBES = `
+window.__bench = (() => {
+  const PHONE = /^\\+91 7\\d{4} \\d{5}$/;
+  const marks = {};
+  const phones = (root) =>
+    Array.from(root.querySelectorAll('*')).filter((el) => el.childElementCount === 0 && PHONE.test(el.textContent || ''));
+  const heading = (text) =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')).find((el) => el.textContent === text) || null;
+  // The tab screens are siblings: the pipeline's is the one holding its search box,
+  // so rows of the desk, which stays mounted under its own tab, never count.
+  const pipelineScreen = () => {
+    const search = document.querySelector('input[placeholder="${PIPELINE_SEARCH}"]');
+    const desk = heading('${GREETING}');
+    if (!search || !desk) return null;
+    let node = search;
+    while (node.parentElement && !node.parentElement.contains(desk)) node = node.parentElement;
+    return node;
+  };
+  const watch = (name, found) => {
+    const observer = new MutationObserver(() => {
+      if (marks[name] === undefined && found()) {
+        marks[name] = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  return {
+    marks,
+    watchHeading: (name, text) => watch(name, () => heading(text) !== null),
+    // The first card of the pipeline after the next tap.
+    armPipeline: () => {
+      document.addEventListener('pointerdown', () => { marks.tap = performance.now(); }, { capture: true, once: true });
+      watch('firstCard', () => {
+        const screen = pipelineScreen();
+        return screen !== null && phones(screen).length > 0;
+      });
+    },
+    // The last answer from an API path: when it was asked, began and ended; its size.
+    answer: (apiPath) => {
+      const entries = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/api' + apiPath);
+      const last = entries[entries.length - 1];
+      return last ? { startedAt: last.startTime, firstByteAt: last.responseStart, endedAt: last.responseEnd, bytes: last.encodedBodySize } : null;
+    },
+    elements: () => document.getElementsByTagName('*').length,
+    // Scrolls the pipeline to its end a screenful at a time, as a thumb would, and
+    // counts the cards it then holds.
+    scrollPipelineToEnd: async () => {
+      const screen = pipelineScreen();
+      const list = Array.from(screen.querySelectorAll('*')).find((el) => {
+        const style = getComputedStyle(el);
+        return (style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 50;
+      });
+      let still = 0;
+      while (list && still < 5) {
+        const before = list.scrollTop;
+        list.scrollTop = before + list.clientHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        still = list.scrollTop === before ? still + 1 : 0;
+      }
+      return phones(screen).length;
+    },
+  };
+})();
 `;
+
+interface Answer {
+  startedAt: number;
+  firstByteAt: number;
+  endedAt: number;
+  bytes: number;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,107 +119,209 @@ function gzipSizeOfBundle(dir: string): number {
     .reduce((total, file) => total + zlib.gzipSync(fs.readFileSync(path.join(jsDir, file)), { level: 9 }).length, 0);
 }
 
-interface PipelineFigures {
-  firstCardMs: number;
-  scrollToEndMs: number;
-  cardsInPage: number;
+async function mark(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(`window.__bench.marks[${JSON.stringify(name)}] !== undefined`, undefined, { timeout: 60_000 });
+  return (await page.evaluate(`window.__bench.marks[${JSON.stringify(name)}]`)) as number;
 }
 
-// Scrolls the leads list to its end, a screenful at a time, as a thumb would; returns
-// how many lead cards the page held at the end.
-const SCROLL_TO_END_SCRIPT = `(async () => {
-  const phones = () => Array.from(document.querySelectorAll('div')).filter((el) => el.childElementCount === 0 && /^\\+91 7\\d{4} \\d{5}$/.test(el.textContent || '')).length;
-  const scrollers = Array.from(document.querySelectorAll('div')).filter((el) => {
-    const style = getComputedStyle(el);
-    return (style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 50;
-  });
-  const list = scrollers[scrollers.length - 1];
-  let still = 0;
-  while (still < 5) {
-    const before = list.scrollTop;
-    list.scrollTop = before + list.clientHeight;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    still = list.scrollTop === before ? still + 1 : 0;
-  }
-  return phones();
-})()`;
+async function answerOf(page: Page, apiPath: string): Promise<Answer> {
+  const answer = (await page.evaluate(`window.__bench.answer(${JSON.stringify(apiPath)})`)) as Answer | null;
+  if (!answer) throw new Error(`The page never asked for ${apiPath}.`);
+  return answer;
+}
 
-async function measurePipeline(browser: Browser, baseUrl: string, count: number): Promise<PipelineFigures> {
-  await fetch(`${baseUrl}/__test__/reset`, { method: 'POST' });
-  await fetch(`${baseUrl}/__test__/leads`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  const login = await fetch(`${baseUrl}/api/mobile/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'reception@norvane.test', password: 'norvane123' }),
-  });
-  const session = (await login.json()) as { token: string; user: unknown };
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-IN' });
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  // A new context each time: empty cache and storage, so every load is cold.
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
+  await context.addInitScript(PROBES);
+  return context;
+}
+
+interface ColdLoad {
+  titleMs: number;
+  heapBytes: number;
+}
+
+async function coldLoad(browser: Browser, url: string, title: string, withHeap: boolean): Promise<ColdLoad> {
+  const context = await newContext(browser);
+  await context.addInitScript(`window.__bench.watchHeading('title', ${JSON.stringify(title)});`);
+  const page = await context.newPage();
+  await page.goto(url);
+  const titleMs = await mark(page, 'title');
+  let heapBytes = 0;
+  if (withHeap) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  }
+  await context.close();
+  return { titleMs, heapBytes };
+}
+
+/** The stand-in holding `count` leads, and a receptionist's page signed in to it. */
+async function receptionPage(browser: Browser, server: RunningServer, count: number): Promise<{ context: BrowserContext; page: Page }> {
+  const post = (route: string, body?: unknown) =>
+    fetch(`${server.url}${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  await post('/__test__/reset');
+  const seeded = await post('/__test__/leads', { count });
+  if (!seeded.ok) throw new Error(`The stand-in refused ${count} leads: HTTP ${seeded.status}.`);
+  const login = await post('/api/mobile/login', { email: 'reception@norvane.test', password: 'norvane123' });
+  const session = (await login.json()) as { token?: string; user?: unknown };
+  if (!session.token) throw new Error('The receptionist could not sign in.');
+  const context = await newContext(browser);
   await context.addInitScript(
-    `localStorage.setItem('userToken', ${JSON.stringify(session.token)}); localStorage.setItem('userData', ${JSON.stringify(JSON.stringify(session.user))});`,
+    `localStorage.setItem('userToken', ${JSON.stringify(session.token)}); localStorage.setItem('userData', ${JSON.stringify(JSON.stringify(session.user))});` +
+      `window.__bench.watchHeading('greeting', ${JSON.stringify(GREETING)});`,
   );
   const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.getByRole('tab', { name: 'Leads' }).waitFor();
-  const started = Date.now();
-  await page.getByRole('tab', { name: 'Leads' }).click();
-  await page.getByText(/^\+91 7\d{4} \d{5}$/).first().waitFor();
-  const firstCardMs = Date.now() - started;
-  const scrollStart = Date.now();
-  const cardsInPage = (await page.evaluate(SCROLL_TO_END_SCRIPT)) as number;
-  const scrollToEndMs = Date.now() - scrollStart;
+  return { context, page };
+}
+
+interface DeskFigures {
+  greetingMs: number;
+  answer: Answer;
+  elements: number;
+}
+
+async function measureDesk(browser: Browser, server: RunningServer, count: number): Promise<DeskFigures> {
+  const { context, page } = await receptionPage(browser, server, count);
+  await page.goto(server.url);
+  const greetingMs = await mark(page, 'greeting');
+  const answer = await answerOf(page, '/mobile/reception/dashboard');
+  const elements = (await page.evaluate('window.__bench.elements()')) as number;
   await context.close();
-  return { firstCardMs, scrollToEndMs, cardsInPage };
+  return { greetingMs, answer, elements };
+}
+
+interface PipelineFigures {
+  firstCardMs: number;
+  answer: Answer;
+  tapAt: number;
+  firstCardAt: number;
+  elements: number;
+  scrollToEndMs?: number;
+  cardsInPage?: number;
+}
+
+async function measurePipeline(browser: Browser, server: RunningServer, count: number, scroll: boolean): Promise<PipelineFigures> {
+  const { context, page } = await receptionPage(browser, server, count);
+  await page.goto(server.url);
+  // The desk first: a person opens the pipeline once the desk is up.
+  await mark(page, 'greeting');
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))');
+  await page.evaluate('window.__bench.armPipeline()');
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  const firstCardAt = await mark(page, 'firstCard');
+  const tapAt = await mark(page, 'tap');
+  const answer = await answerOf(page, '/mobile/reception/leads');
+  const elements = (await page.evaluate('window.__bench.elements()')) as number;
+  const figures: PipelineFigures = { firstCardMs: firstCardAt - tapAt, answer, tapAt, firstCardAt, elements };
+  if (scroll) {
+    const started = Date.now();
+    figures.cardsInPage = (await page.evaluate('window.__bench.scrollPipelineToEnd()')) as number;
+    figures.scrollToEndMs = Date.now() - started;
+  }
+  await context.close();
+  return figures;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const wire = (answer: Answer) =>
+  `first byte ${ms(answer.firstByteAt - answer.startedAt)} later, last ${ms(answer.endedAt - answer.firstByteAt)} after that`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const goal = (value: number, limit: number) => `${value.toFixed(2)}x (goal at most ${limit}x: ${value <= limit ? 'met' : 'NOT met'})`;
+
+/** The run whose headline figure is the median, so its breakdown adds up. */
+function medianRun<T>(runs: T[], figure: (run: T) => number): T {
+  const middle = median(runs.map(figure));
+  return runs.reduce((best, run) => (Math.abs(figure(run) - middle) < Math.abs(figure(best) - middle) ? run : best));
 }
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   const port = await freePort();
+  console.log('Building the web app and the bare app ...');
   buildWebApp(BUILD_DIR, `http://127.0.0.1:${port}`);
-  const server = await startStandInServer(port, BUILD_DIR);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const bare = buildBareApp();
+  const servers: RunningServer[] = [];
+  let browser: Browser | null = null;
   try {
-    const loads: number[] = [];
-    let heapBytes = 0;
+    const server = await startStandInServer(port, BUILD_DIR);
+    servers.push(server);
+    const bareServer = await startStandInServer(await freePort(), bare.distDir);
+    servers.push(bareServer);
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+
+    const appLoads: ColdLoad[] = [];
+    const bareLoads: ColdLoad[] = [];
     for (let run = 0; run < COLD_LOADS; run += 1) {
-      // A new context each time: empty cache and storage, so every load is cold.
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-IN' });
-      const page = await context.newPage();
-      await page.addInitScript(MARK_TITLE_SCRIPT);
-      await page.goto(server.url);
-      await page.getByRole('heading', { name: 'Norvane ERP' }).waitFor();
-      loads.push(await page.evaluate(() => (window as unknown as { __titleAt: number }).__titleAt));
-      if (run === COLD_LOADS - 1) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('HeapProfiler.collectGarbage');
-        heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      }
-      await context.close();
+      const last = run === COLD_LOADS - 1;
+      appLoads.push(await coldLoad(browser, server.url, TITLE, last));
+      bareLoads.push(await coldLoad(browser, bareServer.url, BARE_TITLE, last));
     }
-    const small = await measurePipeline(browser, server.url, 50);
-    const large = await measurePipeline(browser, server.url, 5000);
-    const gzipBytes = gzipSizeOfBundle(BUILD_DIR);
-    console.log('Web build in headless chromium');
-    console.log(`  cold load to sign-in title, median of ${COLD_LOADS}: ${median(loads).toFixed(0)} ms`);
-    console.log(`    (all loads: ${loads.map((ms) => ms.toFixed(0)).join(', ')} ms)`);
-    console.log(`  JS heap after load: ${(heapBytes / 1024 / 1024).toFixed(1)} MiB`);
-    console.log(`  bundle, gzip: ${(gzipBytes / 1024).toFixed(0)} KB`);
-    console.log('Leads pipeline (first card after opening the tab; scroll to the end a screen at a time)');
-    for (const [label, figures] of [['50 leads', small], ['5,000 leads', large]] as const) {
+
+    const desk: Record<number, DeskFigures[]> = { [FEW]: [], [MANY]: [] };
+    const pipeline: Record<number, PipelineFigures[]> = { [FEW]: [], [MANY]: [] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const count of [FEW, MANY]) {
+        desk[count].push(await measureDesk(browser, server, count));
+        pipeline[count].push(await measurePipeline(browser, server, count, round === ROUNDS - 1));
+      }
+    }
+
+    const appGzip = gzipSizeOfBundle(BUILD_DIR);
+    const bareGzip = gzipSizeOfBundle(bare.distDir);
+    const appStart = median(appLoads.map((load) => load.titleMs));
+    const bareStart = median(bareLoads.map((load) => load.titleMs));
+
+    console.log('\nStart-up (web build in headless chromium; bare: Expo with stack, tabs, drawer and icons)');
+    console.log(`  cold load to the first title, median of ${COLD_LOADS}: app ${ms(appStart)}, bare ${ms(bareStart)}`);
+    console.log(`    app loads:  ${appLoads.map((load) => load.titleMs.toFixed(0)).join(', ')} ms`);
+    console.log(`    bare loads: ${bareLoads.map((load) => load.titleMs.toFixed(0)).join(', ')} ms`);
+    console.log(`    app : bare ${goal(appStart / bareStart, 1.1)}`);
+    console.log(`  bundle, gzip: app ${kb(appGzip)}, bare ${kb(bareGzip)}; app : bare ${goal(appGzip / bareGzip, 1.5)}`);
+    console.log(
+      `  JS heap after load: app ${(appLoads[COLD_LOADS - 1].heapBytes / 1048576).toFixed(1)} MiB, bare ${(bareLoads[COLD_LOADS - 1].heapBytes / 1048576).toFixed(1)} MiB`,
+    );
+
+    console.log(`\nReception desk: navigation start to "${GREETING}", median of ${ROUNDS}`);
+    const deskMedian = (count: number) => median(desk[count].map((run) => run.greetingMs));
+    for (const count of [FEW, MANY]) {
+      const run = medianRun(desk[count], (r) => r.greetingMs);
       console.log(
-        `  ${label.padEnd(12)} first card ${figures.firstCardMs} ms, scroll to end ${figures.scrollToEndMs} ms, cards in page at the end ${figures.cardsInPage}`,
+        `  ${count.toLocaleString('en-IN').padStart(5)} leads  greeting ${ms(deskMedian(count))}` +
+          `  (answer ${kb(run.answer.bytes)} asked at ${ms(run.answer.startedAt)}, ${wire(run.answer)},` +
+          ` greeting ${ms(run.greetingMs - run.answer.endedAt)} after it; ${run.elements} elements in the page)`,
       );
     }
-    console.log(
-      `  ratio 5,000 : 50  first card ${(large.firstCardMs / small.firstCardMs).toFixed(1)}x, scroll to end ${(large.scrollToEndMs / small.scrollToEndMs).toFixed(1)}x`,
-    );
+    console.log(`  5,000 : 50 ${goal(deskMedian(MANY) / deskMedian(FEW), 1.2)}`);
+
+    console.log(`\nLeads pipeline: tap on "Leads" to its first card, median of ${ROUNDS}; then scroll to its end a screen at a time`);
+    const cardMedian = (count: number) => median(pipeline[count].map((run) => run.firstCardMs));
+    for (const count of [FEW, MANY]) {
+      const run = medianRun(pipeline[count], (r) => r.firstCardMs);
+      const scrolled = pipeline[count][ROUNDS - 1];
+      console.log(
+        `  ${count.toLocaleString('en-IN').padStart(5)} leads  first card ${ms(cardMedian(count))}` +
+          `  (answer ${kb(run.answer.bytes)} asked ${ms(run.answer.startedAt - run.tapAt)} after the tap, ${wire(run.answer)},` +
+          ` card ${ms(run.firstCardAt - run.answer.endedAt)} after it; ${run.elements} elements in the page)`,
+      );
+      console.log(`               scroll to end ${ms(scrolled.scrollToEndMs ?? 0)}, pipeline cards in page at the end ${scrolled.cardsInPage ?? 0}`);
+    }
+    console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
+    const scrollFew = pipeline[FEW][ROUNDS - 1].scrollToEndMs ?? 0;
+    const scrollMany = pipeline[MANY][ROUNDS - 1].scrollToEndMs ?? 0;
+    console.log(`  5,000 : 50 scroll to end ${ratio(scrollMany, scrollFew)} (it scrolls a hundred times as far)`);
   } finally {
-    await browser.close();
-    server.stop();
+    await browser?.close();
+    servers.forEach((running) => running.stop());
+    bare.remove();
   }
 }
 
