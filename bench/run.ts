@@ -234,7 +234,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const wire = (answer: Answer) =>
   `first byte ${ms(answer.firstByteAt - answer.startedAt)} later, last ${ms(answer.endedAt - answer.firstByteAt)} after that`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-const goal = (value: number, limit: number) => `${value.toFixed(2)}x (goal at most ${limit}x: ${value <= limit ? 'met' : 'NOT met'})`;
+// A third decimal where two would round a miss onto the limit.
+const goal = (value: number, limit: number) =>
+  `${value.toFixed(Number(value.toFixed(2)) === limit ? 3 : 2)}x (goal at most ${limit}x: ${value <= limit ? 'met' : 'NOT met'})`;
 
 /** The run whose headline figure is the median, so its breakdown adds up. */
 function medianRun<T>(runs: T[], figure: (run: T) => number): T {
