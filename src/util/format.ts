@@ -5,24 +5,36 @@ function formatDateText(iso: unknown, format: (date: Date) => string): string {
   return Number.isNaN(date.getTime()) ? iso : format(date);
 }
 
+// One formatter per style, made on first use: building one per call (what toLocale*String
+// with options does) costs far more than formatting, and long lists format a date per row.
+function formatter(options: Intl.DateTimeFormatOptions): (date: Date) => string {
+  let made: Intl.DateTimeFormat | null = null;
+  return (date) => (made ??= new Intl.DateTimeFormat(undefined, options)).format(date);
+}
+
+const dateTime = formatter({ dateStyle: 'medium', timeStyle: 'short' });
+const shortDate = formatter({ dateStyle: 'short' });
+const fullTime = formatter({ hour: '2-digit', minute: '2-digit', second: '2-digit' });
+const hourMinute = formatter({ hour: '2-digit', minute: '2-digit' });
+
 /** A date and time in the device's locale and time zone. */
 export function formatDateTime(iso: unknown): string {
-  return formatDateText(iso, (date) => date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' }));
+  return formatDateText(iso, dateTime);
 }
 
 /** A date in the device's short date format. */
 export function formatShortDate(iso: unknown): string {
-  return formatDateText(iso, (date) => date.toLocaleDateString(undefined, { dateStyle: 'short' }));
+  return formatDateText(iso, shortDate);
 }
 
 /** A time in the device's full time format, seconds included. */
 export function formatFullTime(iso: unknown): string {
-  return formatDateText(iso, (date) => date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' }));
+  return formatDateText(iso, fullTime);
 }
 
 /** A time standing alone: two-digit hour and minute in the device's locale. */
 export function formatTime(date: Date): string {
-  return date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return hourMinute(date);
 }
 
 /** Any server value as text for a text view: numbers and booleans written out, objects as JSON. */
