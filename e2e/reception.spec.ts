@@ -72,12 +72,13 @@ test('a receptionist\'s day: the agenda, a fee recorded, a walk-in with its firs
   await page.getByRole('button', { name: '+ Appointment' }).click();
   await page.getByLabel('Meeting Title *').fill('Material selection with Farida');
   await page.getByRole('button', { name: 'CLIENT SITE' }).click();
-  await page.getByRole('button', { name: /^Date / }).click();
+  await page.getByRole('button', { name: /^Appointment date / }).click();
   const tomorrow = await page.evaluate(() => {
     const d = new Date(Date.now() + 86_400_000);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  await page.getByLabel('Appointment date').fill(tomorrow);
+  await page.getByLabel('Appointment date', { exact: true }).fill(tomorrow);
+  await page.screenshot({ path: 'test-results/screens/appointment-sheet.png' });
   await page.getByRole('button', { name: 'Schedule Appointment' }).click();
   await dismiss(page, 'Success', 'Appointment scheduled successfully');
   await expect(page.getByText('Material selection with Farida')).toBeVisible();
@@ -93,6 +94,7 @@ test('"+ Schedule Visit" books a visit for a chosen lead', async ({ page, server
   await dismiss(page, 'Validation', 'Please select a lead.');
   await page.getByRole('button', { name: 'Kavya Reddy', exact: true }).first().click();
   await page.getByLabel('Nature of Work').fill('Kitchen measurement');
+  await page.screenshot({ path: 'test-results/screens/visit-sheet.png' });
   await page.getByRole('button', { name: 'Schedule Visit', exact: true }).click();
   await dismiss(page, 'Success', 'Site Visit scheduled successfully');
   await expect(page.getByText('Site Visit: Kavya Reddy').first()).toBeVisible();

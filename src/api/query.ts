@@ -34,14 +34,22 @@ interface Options {
   /** Keep the held answer on screen while a new key (a filter) loads. */
   keepHeld?: boolean;
   enabled?: boolean;
+  /** An answer several screens read: one that mounts while the cache holds it shows it, loading nothing. */
+  shared?: boolean;
 }
 
 /**
  * A screen's load over the cache. Each key holds its own answer, so a late answer for
  * an older filter lands in that filter's entry and never replaces what the screen shows.
  */
-export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, { keepHeld = false, enabled = true }: Options = {}): ScreenQuery<T> {
-  const query = useQuery({ queryKey: key, queryFn: load, enabled, placeholderData: keepHeld ? keepPreviousData : undefined });
+export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, { keepHeld = false, enabled = true, shared = false }: Options = {}): ScreenQuery<T> {
+  const query = useQuery({
+    queryKey: key,
+    queryFn: load,
+    enabled,
+    placeholderData: keepHeld ? keepPreviousData : undefined,
+    ...(shared ? { refetchOnMount: false } : {}),
+  });
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = query;
   const reload = useCallback(async () => {

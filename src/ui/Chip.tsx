@@ -1,6 +1,8 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recordKey, textOf } from '../util/guards';
+
 import { colors, radii, spacing, type } from './theme';
 
 const SELECTED = { primary: colors.primary, dark: colors.text, success: colors.success } as const;
@@ -42,6 +44,27 @@ type ChipRowProps<T extends string> =
   | { options: readonly ChipOption<T>[]; value: T | null; onChange: (value: T) => void; color?: ChipColor; label?: string }
   | { chips: readonly ChipItem[]; color?: ChipColor; label?: string };
 
+/**
+ * The chips of a server list (leads, staff), one per record by its id; the one whose id is
+ * `chosen` is selected. A record without an id is shown but can never be chosen.
+ */
+export function recordChips<R extends { id?: unknown }>(
+  records: readonly R[],
+  labelOf: (record: R) => string,
+  chosen: string,
+  choose: (id: string) => void,
+): ChipItem[] {
+  return records.map((record, index) => {
+    const id = textOf(record.id);
+    return {
+      key: recordKey(record, index),
+      label: labelOf(record),
+      selected: id !== '' && id === chosen,
+      onPress: () => choose(id),
+    };
+  });
+}
+
 function itemsOf<T extends string>(props: ChipRowProps<T>): readonly ChipItem[] {
   if ('chips' in props) return props.chips;
   return props.options.map((option) => ({
@@ -66,7 +89,8 @@ export function ChipRow<T extends string>(props: ChipRowProps<T>): React.ReactEl
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.row}
-        initialNumToRender={12}
+        // A fixed set of code chips (the pipeline's three groups) draws whole; a server list is windowed.
+        initialNumToRender={20}
         renderItem={({ item }) =>
           'divider' in item ? (
             <View style={styles.divider} />

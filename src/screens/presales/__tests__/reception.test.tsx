@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
-import { renderScreen } from '../../../../test/renderScreen';
+import { AppProviders, renderScreen, renderWithProviders } from '../../../../test/renderScreen';
+import { createQueryClient } from '../../../api/query';
+import { appointmentMoment, deriveDashboard } from '../../../api/reception';
 import type { ReceptionDashboard } from '../../../api/types';
 import { AuthContext } from '../../../app/AuthContext';
-import { DialogHost } from '../../../platform/dialog';
-import { AppointmentModal, appointmentMoment } from '../AppointmentModal';
-import { DashboardScreen, deriveDashboard } from '../DashboardScreen';
+import type { ScheduleScreenProps } from '../../../navigation/routes';
+import { AppointmentModal } from '../AppointmentModal';
+import { DashboardScreen } from '../DashboardScreen';
 import { leadMatches, ScheduleScreen } from '../ScheduleScreen';
 import { SiteVisitModal } from '../SiteVisitModal';
 
@@ -71,14 +74,7 @@ describe('deriveDashboard', () => {
 describe('the scheduling sheets', () => {
   const leads = [{ id: 'lead_1', customer: { name: 'Kavya Reddy' } }, { id: 'lead_2', customer: {} }];
 
-  function renderSheet(element: React.ReactElement) {
-    render(
-      <>
-        {element}
-        <DialogHost />
-      </>,
-    );
-  }
+  const renderSheet = (element: React.ReactElement) => renderWithProviders(element);
 
   it('the visit sheet needs a lead, then sends its keys in order without an unchosen employee', async () => {
     const server = stubFetch({ 'POST /mobile/reception/appointments': { status: 201, body: {} } });
@@ -105,7 +101,7 @@ describe('the scheduling sheets', () => {
   it.each<[string, string, unknown]>([
     ['an empty charge', '', 0],
     ['a charge that is no number', '1,500', null],
-  ])('the visit sheet sends %s as %p and keeps its entries on failure', async (_case, typed, sent) => {
+  ])('the visit sheet sends %s (typed %p) as %p and keeps its entries on failure', async (_case, typed, sent) => {
     const server = stubFetch({ 'POST /mobile/reception/appointments': { status: 400, body: { error: 'Choose a lead for the site visit.' } } });
     renderSheet(<SiteVisitModal visible leads={leads} employees={[{ id: 'u7', name: 'Vikram Rao' }]} onSuccess={jest.fn()} onClose={jest.fn()} />);
     fireEvent.press(screen.getByRole('button', { name: 'Kavya Reddy' }));
@@ -126,7 +122,7 @@ describe('the scheduling sheets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fireEvent.changeText(screen.getByLabelText('Meeting Title *'), ' Design review ');
     fireEvent.press(screen.getByRole('button', { name: 'VIRTUAL' }));
-    fireEvent.press(screen.getByRole('button', { name: /^Time / }));
+    fireEvent.press(screen.getByRole('button', { name: /^Appointment time / }));
     fireEvent(screen.getByLabelText('Appointment time'), 'change', { currentTarget: { value: '16:45' } });
     fireEvent.press(screen.getByRole('button', { name: 'Schedule Appointment' }));
     await expectAlert('Success', 'Appointment scheduled successfully');
@@ -204,14 +200,14 @@ describe('ScheduleScreen', () => {
 describe('DashboardScreen', () => {
   const today = new Date();
   const visitToday = { id: 'vis_1', scheduledDate: today.toISOString(), timeWindow: 'MORNING', customer: { name: 'Kavya Reddy' }, paymentStatus: 'PENDING', chargeAmount: 1500 };
+  const pullToRefresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
 
   function renderDashboard(answer: StubAnswer | (() => StubAnswer | Promise<StubAnswer>)) {
     const server = stubFetch({ 'GET /mobile/reception/dashboard': answer, 'POST /mobile/reception/payments': { body: { ok: true } } });
     const logout = jest.fn();
-    render(
+    renderWithProviders(
       <AuthContext.Provider value={{ user: { role: 'RECEPTIONIST' }, logout }}>
         <DashboardScreen />
-        <DialogHost />
       </AuthContext.Provider>,
     );
     return { server, logout };
@@ -220,16 +216,43 @@ describe('DashboardScreen', () => {
   it('signs out on a 401 with "Session Expired"', async () => {
     const { logout } = renderDashboard({ status: 401, body: { error: 'Unauthorized' } });
     await expectAlert('Session Expired', 'Please log in again.');
-    expect(logout).toHaveBeenCalled();
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 
-  it('offers "Retry" after a failed first load', async () => {
+  it('offers "Retry" after a failed first load, never the empty texts', async () => {
     const { server } = renderDashboard({ status: 500, body: {} });
-    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(server.sent('GET /mobile/reception/dashboard')).toHaveLength(2));
+    expect(await screen.findByText('Could not load the command center.')).toBeTruthy();
+    expect(screen.queryByText('No events for today.')).toBeNull();
+    server.route('GET /mobile/reception/dashboard', { body: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No events for today.')).toBeTruthy();
+    expect(server.sent('GET /mobile/reception/dashboard')).toHaveLength(2);
   });
 
-  it('records a fee once however often "Pay" is tapped, then reloads', async () => {
+  it('keeps the held answer under a notice when a reload fails', async () => {
+    const { server } = renderDashboard({ body: { siteVisits: [visitToday] } });
+    await screen.findByText('Site Visit: Kavya Reddy');
+    server.route('GET /mobile/reception/dashboard', { status: 500, body: {} });
+    await act(async () => pullToRefresh());
+    expect(await screen.findByText('Could not load the command center. Showing what was loaded before.')).toBeTruthy();
+    expect(screen.getByText('Site Visit: Kavya Reddy')).toBeTruthy();
+  });
+
+  it('never lets the late answer of an older load replace a newer one', async () => {
+    const { server } = renderDashboard({ body: { pendingCalls: [{ id: 'c0', message: 'First answer' }] } });
+    await screen.findByText('First answer');
+    const older = deferred<StubAnswer>();
+    server.route('GET /mobile/reception/dashboard', () => older.promise);
+    await act(async () => pullToRefresh());
+    server.route('GET /mobile/reception/dashboard', { body: { pendingCalls: [{ id: 'c2', message: 'Newest answer' }] } });
+    await act(async () => pullToRefresh());
+    expect(await screen.findByText('Newest answer')).toBeTruthy();
+    await act(async () => older.resolve({ body: { pendingCalls: [{ id: 'c1', message: 'Older answer' }] } }));
+    expect(screen.getByText('Newest answer')).toBeTruthy();
+    expect(screen.queryByText('Older answer')).toBeNull();
+  });
+
+  it('records a fee once however often "Pay" is tapped, then reloads once', async () => {
     const payment = deferred<StubAnswer>();
     const { server } = renderDashboard({ body: { siteVisits: [visitToday] } });
     server.route('POST /mobile/reception/payments', () => payment.promise);
@@ -241,6 +264,16 @@ describe('DashboardScreen', () => {
     await expectAlert('Success', 'Payment recorded. WhatsApp sent.');
     expect(server.sent('POST /mobile/reception/payments')[0].body).toEqual({ visitId: 'vis_1' });
     await waitFor(() => expect(server.sent('GET /mobile/reception/dashboard')).toHaveLength(2));
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a whole fee', 1500, 'Pay ₹1500'],
+    ['a fraction, ungrouped', 25000.5, 'Pay ₹25000.5'],
+    ['no fee at all', undefined, 'Pay ₹0'],
+    ['a fee that is no number', 'free', 'Pay ₹0'],
+  ])('shows %s as the server sent it', async (_case, chargeAmount, caption) => {
+    renderDashboard({ body: { siteVisits: [{ ...visitToday, chargeAmount }] } });
+    expect(await screen.findByRole('button', { name: caption })).toBeTruthy();
   });
 
   it('shows the fixed sentence when a fee cannot be recorded, a 401 included', async () => {
@@ -257,5 +290,67 @@ describe('DashboardScreen', () => {
     expect(screen.getAllByRole('button', { name: /^Pay/ })).toHaveLength(1);
     expect(screen.getByText('Call Rahul')).toBeTruthy();
     expect(screen.queryByText(/Invalid Date/)).toBeNull();
+  });
+
+  it('draws a screenful of a long stale list, not every row', async () => {
+    const old = new Date(Date.now() - 100 * 3_600_000).toISOString();
+    const leads = Array.from({ length: 400 }, (_, i) => ({ id: `lead_${i}`, status: 'NEW', createdAt: old, customer: { name: `Walk-in ${i}` } }));
+    renderDashboard({ body: { activeLeads: leads } });
+    expect(await screen.findByText('400 Leads')).toBeTruthy();
+    expect(screen.getByText('Walk-in 0')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Schedule' }).length).toBeLessThan(50);
+  });
+
+  it('opens the one visit sheet from a stale lead and from "+ Schedule Visit", keeping its choice between openings', async () => {
+    const old = new Date(Date.now() - 100 * 3_600_000).toISOString();
+    renderDashboard({ body: { activeLeads: [{ id: 'lead_9', status: 'NEW', createdAt: old, customer: { name: 'Nikhil Jain', phone: '+91 90000 11111' } }] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Schedule' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Nikhil Jain' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Schedule Site Visit')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '+ Schedule Visit' }));
+    expect(screen.getByText('Schedule Site Visit')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nikhil Jain' })).toBeSelected();
+    // The chip rows draw their next batch on a timer; let it land inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  });
+
+  it('loads once after a booking from a sheet', async () => {
+    const { server } = renderDashboard({ body: { activeLeads: [{ id: 'lead_1', status: 'CONTACTED', customer: { name: 'Kavya Reddy' } }] } });
+    server.route('POST /mobile/reception/appointments', { status: 201, body: {} });
+    fireEvent.press(await screen.findByRole('button', { name: '+ Appointment' }));
+    fireEvent.changeText(screen.getByLabelText('Meeting Title *'), 'Design review');
+    fireEvent.press(screen.getByRole('button', { name: 'Schedule Appointment' }));
+    await expectAlert('Success', 'Appointment scheduled successfully');
+    await waitFor(() => expect(server.sent('GET /mobile/reception/dashboard')).toHaveLength(2));
+    await act(async () => undefined);
+    expect(server.sent('GET /mobile/reception/dashboard')).toHaveLength(2);
+  });
+});
+
+describe('the command center and the schedule screen under one cache', () => {
+  const scheduleProps = {
+    navigation: { setParams: jest.fn() },
+    route: { key: 'schedule', name: 'Schedule', params: undefined },
+  } as unknown as ScheduleScreenProps;
+  const desk: ReceptionDashboard = { leads: [{ id: 'lead_1', customer: { name: 'Kavya Reddy' } }], pendingCalls: [{ id: 'c1', message: 'Call Rahul' }] };
+
+  it.each([
+    ['mounted together', true],
+    ['the schedule opened later', false],
+  ])('send one dashboard request between them: %s', async (_case, together) => {
+    const server = stubFetch({ 'GET /mobile/reception/dashboard': { body: desk } });
+    const client = createQueryClient();
+    const tree = (withSchedule: boolean) => (
+      <AppProviders client={client}>
+        <DashboardScreen />
+        {withSchedule ? <ScheduleScreen {...scheduleProps} /> : null}
+      </AppProviders>
+    );
+    const view = render(tree(together));
+    expect(await screen.findByText('Call Rahul')).toBeTruthy();
+    if (!together) view.rerender(tree(true));
+    expect(await screen.findByText('Lead / Customer *')).toBeTruthy();
+    expect(server.sent('GET /mobile/reception/dashboard')).toHaveLength(1);
   });
 });
