@@ -11,6 +11,7 @@ import { createQueryClient } from '../api/query';
 import type { AuthUser } from '../api/types';
 import { SERVER_ROOT_PROBLEM } from '../config';
 import { RoleNavigator } from '../navigation/RoleNavigator';
+import { webHistory } from '../navigation/webHistory';
 import { DialogHost } from '../platform/dialog';
 import { getLaunchLink, subscribeToLinks } from '../platform/links';
 import { logError } from '../platform/log';
@@ -89,7 +90,7 @@ function Root(): React.ReactElement {
   if (!user) return <LoginScreen onLogin={setUser} />;
   return (
     <AuthContext.Provider value={authValue}>
-      <NavigationContainer>
+      <NavigationContainer linking={webHistory}>
         <RoleNavigator user={user} onLogout={logout} />
       </NavigationContainer>
     </AuthContext.Provider>

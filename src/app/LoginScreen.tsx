@@ -1,28 +1,21 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { serverRoot } from '../api/addresses';
-import { apiClient } from '../api/client';
 import { errorText } from '../api/errors';
-import type { AuthUser, LoginAnswer, VerifyAnswer } from '../api/types';
-import { SIGN_IN_LINK } from '../platform/appLink';
+import { googleSignInAddress, signInWithPassword, verifyEmailCode, type Session } from '../api/session';
+import type { AuthUser } from '../api/types';
 import { authReturnAddress, openAuthSession } from '../platform/authBrowser';
 import { authenticateWithBiometrics } from '../platform/biometrics';
 import { showAlert } from '../platform/dialog';
 import { logError } from '../platform/log';
 import { getStoredItem } from '../platform/secureStore';
-import { useBusy } from '../ui/useBusy';
-import { isFilledText, isRecord } from '../util/guards';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Field } from '../ui/Field';
+import { Screen } from '../ui/Screen';
+import { colors, spacing, type } from '../ui/theme';
+import { refuseIf, useSubmit } from '../ui/useSubmit';
+import { isRecord } from '../util/guards';
 
 import { canUseBiometrics, storeSession, UNLOCK_PROMPT } from './session';
 import { readSignInLink } from './signInLink';
@@ -31,24 +24,18 @@ interface Props {
   onLogin: (user: AuthUser) => void;
 }
 
-// The session in a sign-in answer, or null when the answer does not hold a usable one.
-function sessionOf(answer: LoginAnswer | VerifyAnswer | null): { token: string; user: AuthUser } | null {
-  if (!isRecord(answer) || !isFilledText(answer.token) || !isRecord(answer.user)) return null;
-  return { token: answer.token, user: answer.user };
-}
+// What the Google window ended with, once its session (if any) is stored.
+type GoogleOutcome = { kind: 'dismissed' } | { kind: 'noSession' } | { kind: 'signedIn'; user: AuthUser };
 
-// The stand-in for a phone's app link on the web: the sign-in page is told where to return.
-function googleSignInAddress(returnAddress: string): string {
-  const page = `${serverRoot}/auth/mobile-google`;
-  return returnAddress === SIGN_IN_LINK ? page : `${page}?redirect=${encodeURIComponent(returnAddress)}`;
-}
+const GOOGLE_FAILURE = 'An error occurred during Google sign-in.';
 
 export function LoginScreen({ onLogin }: Props): React.ReactElement {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [codeStep, setCodeStep] = useState(false);
-  const { busy, run: runBusy } = useBusy();
+  // One busy flag for the password, code and Google paths; the biometric unlock has none.
+  const { busy, submit } = useSubmit();
   const [offerBiometrics, setOfferBiometrics] = useState(false);
 
   useEffect(() => {
@@ -60,79 +47,66 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
   }, []);
 
   // Every path but the biometric one stores both keys before handing the user to the root.
-  const completeSignIn = async (token: string, user: AuthUser) => {
-    await storeSession(token, user);
-    onLogin(user);
+  const keep = async (session: Session): Promise<AuthUser> => {
+    await storeSession(session.token, session.user);
+    return session.user;
   };
 
-  const handleLogin = () => {
-    if (email === '' || password === '') {
-      showAlert('Error', 'Please enter email and password');
-      return;
-    }
-    void runBusy(async () => {
-      try {
-        const answer = await apiClient.post<LoginAnswer | null>('/mobile/login', { email: email.trim(), password });
-        if (isRecord(answer) && answer.twoFactor === true) {
+  const handleLogin = () =>
+    void submit({
+      checks: [refuseIf(email === '' || password === '', 'Error', 'Please enter email and password')],
+      send: async () => {
+        const outcome = await signInWithPassword(email, password);
+        return outcome.kind === 'session' ? { kind: 'signedIn' as const, user: await keep(outcome.session) } : outcome;
+      },
+      onSuccess: (outcome) => {
+        if (outcome.kind === 'codeSent') {
           setCodeStep(true);
           showAlert('Verification code sent', 'Check your email for the verification code.');
-          return;
-        }
-        const session = sessionOf(answer);
-        if (!session) {
+        } else if (outcome.kind === 'signedIn') {
+          onLogin(outcome.user);
+        } else {
           showAlert('Login Failed', 'An error occurred during login');
-          return;
         }
-        await completeSignIn(session.token, session.user);
-      } catch (error) {
-        showAlert('Login Failed', errorText(error, 'An error occurred during login', { withFailureMessage: true }));
-      }
+      },
+      logPrefix: 'Login failed:',
+      failure: { title: 'Login Failed', message: (error) => errorText(error, 'An error occurred during login', { withFailureMessage: true }) },
     });
-  };
 
-  const handleTwoFactorLogin = () => {
-    if (code.trim() === '') {
-      showAlert('Missing code', 'Enter the verification code from your email.');
-      return;
-    }
-    void runBusy(async () => {
-      try {
-        const answer = await apiClient.post<VerifyAnswer | null>('/mobile/login/verify', {
-          email: email.trim(),
-          password,
-          code: code.trim(),
-        });
-        const session = sessionOf(answer);
-        if (!session) {
-          showAlert('Verification failed', 'The verification code could not be validated.');
-          return;
-        }
-        await completeSignIn(session.token, session.user);
-      } catch (error) {
-        showAlert('Verification failed', errorText(error, 'The verification code could not be validated.'));
-      }
+  const handleTwoFactorLogin = () =>
+    void submit({
+      checks: [refuseIf(code.trim() === '', 'Missing code', 'Enter the verification code from your email.')],
+      send: async () => {
+        const session = await verifyEmailCode(email, password, code);
+        return session ? keep(session) : null;
+      },
+      onSuccess: (user) => {
+        if (user) onLogin(user);
+        else showAlert('Verification failed', 'The verification code could not be validated.');
+      },
+      logPrefix: 'Verification failed:',
+      failure: { title: 'Verification failed', message: (error) => errorText(error, 'The verification code could not be validated.') },
     });
-  };
 
-  const handleGoogleLogin = () => {
-    void runBusy(async () => {
-      try {
+  const handleGoogleLogin = () =>
+    void submit({
+      send: async (): Promise<GoogleOutcome> => {
         const returnAddress = authReturnAddress();
         const result = await openAuthSession(googleSignInAddress(returnAddress), returnAddress);
-        if (result.type !== 'success') return;
+        if (result.type !== 'success') return { kind: 'dismissed' };
         const link = readSignInLink(result.url);
-        if (!link) {
-          showAlert('Login Failed', 'Could not complete authentication.');
-          return;
-        }
-        await completeSignIn(link.token, link.user);
-      } catch (error) {
-        logError('Google SSO Error:', error);
-        const message = error instanceof Error && error.message ? error.message : 'An error occurred during Google sign-in.';
-        showAlert('Google Sign-In Failed', message);
-      }
+        return link ? { kind: 'signedIn', user: await keep(link) } : { kind: 'noSession' };
+      },
+      onSuccess: (outcome) => {
+        if (outcome.kind === 'signedIn') onLogin(outcome.user);
+        else if (outcome.kind === 'noSession') showAlert('Login Failed', 'Could not complete authentication.');
+      },
+      logPrefix: 'Google SSO Error:',
+      failure: {
+        title: 'Google Sign-In Failed',
+        message: (error) => (error instanceof Error && error.message ? error.message : GOOGLE_FAILURE),
+      },
     });
-  };
 
   const handleBiometricLogin = async () => {
     try {
@@ -148,153 +122,88 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
     }
   };
 
-  const mainCaption = codeStep ? 'Verify and log in' : 'Log In';
-
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text role="heading" style={styles.title}>
-            Norvane ERP
-          </Text>
-          <Text style={styles.subtitle}>Field Operations & Management</Text>
-        </View>
+    <Screen edges={['top', 'bottom']} keyboard scroll contentStyle={styles.content}>
+      <View style={styles.header}>
+        <Text role="heading" style={styles.title}>
+          Norvane ERP
+        </Text>
+        <Text style={styles.subtitle}>Field Operations & Management</Text>
+      </View>
 
-        <View style={styles.card}>
-          <Text style={styles.label}>Email</Text>
-          <TextInput
-            accessibilityLabel="Email"
-            style={styles.input}
-            placeholder="name@company.com"
-            placeholderTextColor="#94a3b8"
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
+      <Card style={styles.card}>
+        <Field
+          label="Email"
+          placeholder="name@company.com"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="email"
+          editable={!busy}
+        />
+        <Field
+          label="Password"
+          placeholder="••••••••"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          editable={!busy}
+        />
+        {codeStep ? (
+          <Field
+            label="Email verification code"
+            placeholder="Enter code"
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
             editable={!busy}
           />
+        ) : null}
 
-          <Text style={styles.label}>Password</Text>
-          <TextInput
-            accessibilityLabel="Password"
-            style={styles.input}
-            placeholder="••••••••"
-            placeholderTextColor="#94a3b8"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="off"
-            editable={!busy}
-          />
+        <Button
+          title={codeStep ? 'Verify and log in' : 'Log In'}
+          busy={busy}
+          onPress={codeStep ? handleTwoFactorLogin : handleLogin}
+          style={styles.main}
+        />
 
-          {codeStep ? (
-            <>
-              <Text style={styles.label}>Email verification code</Text>
-              <TextInput
-                accessibilityLabel="Email verification code"
-                style={styles.input}
-                placeholder="Enter code"
-                placeholderTextColor="#94a3b8"
-                value={code}
-                onChangeText={setCode}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                editable={!busy}
-              />
-            </>
-          ) : null}
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={mainCaption}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={codeStep ? handleTwoFactorLogin : handleLogin}
-            style={[styles.primaryButton, busy && styles.dimmed]}
-          >
-            {busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.primaryText}>{mainCaption}</Text>}
-          </Pressable>
-
-          <View style={styles.divider}>
-            <View style={styles.dividerLine} />
-            <Text style={styles.dividerText}>or</Text>
-            <View style={styles.dividerLine} />
-          </View>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={handleGoogleLogin}
-            style={[styles.secondaryButton, busy && styles.dimmed]}
-          >
-            <Text style={styles.secondaryText}>Continue with Google</Text>
-          </Pressable>
-
-          {offerBiometrics ? (
-            <Pressable accessibilityRole="button" onPress={() => void handleBiometricLogin()} style={styles.biometricButton}>
-              <Text style={styles.biometricText}>Unlock with Fingerprint / FaceID</Text>
-            </Pressable>
-          ) : null}
+        <View style={styles.divider}>
+          <View style={styles.dividerLine} />
+          <Text style={styles.dividerText}>or</Text>
+          <View style={styles.dividerLine} />
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+
+        <Button title="Continue with Google" variant="outline" disabled={busy} onPress={handleGoogleLogin} />
+
+        {offerBiometrics ? (
+          <Button
+            title="Unlock with Fingerprint / FaceID"
+            variant="link"
+            onPress={() => void handleBiometricLogin()}
+            style={styles.biometric}
+          />
+        ) : null}
+      </Card>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  header: { alignItems: 'center', marginBottom: 32 },
-  title: { fontSize: 30, fontWeight: '800', color: '#0f172a' },
-  subtitle: { fontSize: 15, color: '#64748b', marginTop: 6 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    padding: 20,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-  },
-  label: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: '#0f172a',
-    backgroundColor: '#f8fafc',
-    marginBottom: 16,
-  },
-  primaryButton: {
-    backgroundColor: '#2563eb',
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-    marginTop: 4,
-  },
-  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.7 },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  dividerLine: { flex: 1, height: 1, backgroundColor: '#e2e8f0' },
-  dividerText: { marginHorizontal: 12, color: '#94a3b8', fontSize: 14 },
-  secondaryButton: {
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-  },
-  secondaryText: { color: '#0f172a', fontSize: 16, fontWeight: '600' },
-  biometricButton: { marginTop: 16, paddingVertical: 12, alignItems: 'center' },
-  biometricText: { color: '#2563eb', fontSize: 15, fontWeight: '600' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl },
+  header: { alignItems: 'center', marginBottom: spacing.xxxl },
+  title: { fontSize: 30, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: type.input, color: colors.muted, marginTop: 6 },
+  card: { padding: spacing.xl, marginBottom: 0 },
+  main: { marginTop: spacing.xs },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xl },
+  dividerLine: { flex: 1, height: 1, backgroundColor: colors.border },
+  dividerText: { marginHorizontal: spacing.md, color: colors.faint, fontSize: type.body },
+  biometric: { marginTop: spacing.lg, paddingVertical: spacing.md },
 });

@@ -1,6 +1,6 @@
-import { apiClient } from '../api/client';
 import { errorStatus } from '../api/errors';
-import type { AuthUser, MeAnswer } from '../api/types';
+import { fetchSignedInUser, fetchUserForToken } from '../api/session';
+import type { AuthUser } from '../api/types';
 import { authenticateWithBiometrics, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../platform/secureStore';
 import { isRecord } from '../util/guards';
@@ -44,10 +44,10 @@ export async function restoreSession(): Promise<RestoreResult> {
   let user = cached as AuthUser;
 
   try {
-    const answer = await apiClient.get<MeAnswer>('/mobile/me');
+    const fresh = await fetchSignedInUser();
     // An answer without a user object is treated like any other failed refresh.
-    if (isRecord(answer) && isRecord(answer.user)) {
-      user = answer.user;
+    if (fresh) {
+      user = fresh;
       await setStoredItem('userData', JSON.stringify(user));
     }
   } catch (error) {
@@ -68,8 +68,8 @@ export async function restoreSession(): Promise<RestoreResult> {
  * fails, and changes nothing then.
  */
 export async function acceptSignInLink(link: SignInLink): Promise<AuthUser | null> {
-  const answer = await apiClient.getWithToken<MeAnswer | null>('/mobile/me', link.token);
-  if (!isRecord(answer) || !isRecord(answer.user)) return null;
-  await storeSession(link.token, answer.user);
-  return answer.user;
+  const user = await fetchUserForToken(link.token);
+  if (!user) return null;
+  await storeSession(link.token, user);
+  return user;
 }

@@ -3,7 +3,9 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Badge } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
+import { colors, radii, spacing, type } from '../ui/theme';
 
 import type { AccessRule } from './access';
 import { visibleMenu } from './staffMenu';
@@ -24,7 +26,7 @@ export function CustomDrawerContent({ drawer, user, onLogout, can }: Props): Rea
 
   return (
     <View style={styles.panel} role="navigation" aria-label="Staff menu">
-      <View style={[styles.profile, { paddingTop: insets.top + 20 }]}>
+      <View style={[styles.profile, { paddingTop: insets.top + spacing.xl }]}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{(name || email || 'U').charAt(0).toUpperCase()}</Text>
         </View>
@@ -37,9 +39,7 @@ export function CustomDrawerContent({ drawer, user, onLogout, can }: Props): Rea
               {email}
             </Text>
           ) : null}
-          <View style={styles.roleBadge}>
-            <Text style={styles.roleBadgeText}>{role}</Text>
-          </View>
+          <Badge label={role} tone="primary" style={styles.roleBadge} />
         </View>
       </View>
 
@@ -58,7 +58,7 @@ export function CustomDrawerContent({ drawer, user, onLogout, can }: Props): Rea
                   onPress={() => (active ? drawer.navigation.closeDrawer() : drawer.navigation.navigate(item.name))}
                   style={[styles.entry, active && styles.entryActive]}
                 >
-                  <Icon name={item.icon} size={20} color={active ? '#2563eb' : '#64748b'} />
+                  <Icon name={item.icon} size={20} color={active ? colors.primary : colors.muted} />
                   <Text style={[styles.entryLabel, active && styles.entryLabelActive]}>{item.label}</Text>
                 </Pressable>
               );
@@ -67,9 +67,9 @@ export function CustomDrawerContent({ drawer, user, onLogout, can }: Props): Rea
         ))}
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={onLogout} style={styles.logout}>
-          <Icon name="logout" size={20} color="#dc2626" />
+          <Icon name="logout" size={20} color={colors.danger} />
           <Text style={styles.logoutText}>Logout</Text>
         </Pressable>
       </View>
@@ -78,38 +78,30 @@ export function CustomDrawerContent({ drawer, user, onLogout, can }: Props): Rea
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#ffffff', borderTopRightRadius: 24, borderBottomRightRadius: 24, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colors.surface, borderTopRightRadius: 24, borderBottomRightRadius: 24, overflow: 'hidden' },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,
     paddingBottom: 18,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f5f9',
+    borderBottomColor: colors.subtle,
   },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#2563eb', alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
-  profileText: { flex: 1, marginLeft: 12 },
-  profileName: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  profileEmail: { fontSize: 12, color: '#64748b', marginTop: 1 },
-  roleBadge: {
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    backgroundColor: '#eff6ff',
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  roleBadgeText: { color: '#2563eb', fontSize: 10, fontWeight: '700' },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: colors.onColor, fontSize: type.large, fontWeight: '700' },
+  profileText: { flex: 1, marginLeft: spacing.md },
+  profileName: { fontSize: type.title, fontWeight: '700', color: colors.text },
+  profileEmail: { fontSize: type.small, color: colors.muted, marginTop: 1 },
+  roleBadge: { marginTop: 6 },
   menu: { flex: 1 },
-  menuContent: { paddingVertical: 8 },
-  section: { marginTop: 8 },
-  sectionTitle: { fontSize: 11, fontWeight: '700', color: '#94a3b8', letterSpacing: 0.8, paddingHorizontal: 18, marginBottom: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 11, marginHorizontal: 8, borderRadius: 10 },
-  entryActive: { backgroundColor: '#eff6ff' },
-  entryLabel: { marginLeft: 14, fontSize: 15, color: '#334155' },
-  entryLabelActive: { color: '#2563eb', fontWeight: '700' },
-  footer: { borderTopWidth: 1, borderTopColor: '#f1f5f9', paddingTop: 12, paddingHorizontal: 18 },
-  logout: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  logoutText: { marginLeft: 12, color: '#dc2626', fontSize: 15, fontWeight: '700' },
+  menuContent: { paddingVertical: spacing.sm },
+  section: { marginTop: spacing.sm },
+  sectionTitle: { fontSize: type.tiny, fontWeight: '700', color: colors.faint, letterSpacing: 0.8, paddingHorizontal: 18, marginBottom: spacing.xs },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 11, marginHorizontal: spacing.sm, borderRadius: radii.lg },
+  entryActive: { backgroundColor: colors.primarySoft },
+  entryLabel: { marginLeft: 14, fontSize: type.input, color: colors.body },
+  entryLabelActive: { color: colors.primary, fontWeight: '700' },
+  footer: { borderTopWidth: 1, borderTopColor: colors.subtle, paddingTop: spacing.md, paddingHorizontal: 18 },
+  logout: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  logoutText: { marginLeft: spacing.md, color: colors.danger, fontSize: type.input, fontWeight: '700' },
 });

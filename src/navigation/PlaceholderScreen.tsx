@@ -1,32 +1,34 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AuthUser } from '../api/types';
+import { Button } from '../ui/Button';
+import { colors, spacing, type } from '../ui/theme';
 
 interface Props {
-  route: RouteProp<ParamListBase>;
+  route: { name: string };
+  /** Handed on where the real screen will take them. */
+  user?: AuthUser;
   onLogout?: () => void;
 }
 
-// Holds a route whose screen is not built yet: it names the route, and offers logout
-// where the real screen will.
-export function PlaceholderScreen({ route, onLogout }: Props): React.ReactElement {
+// Holds a route whose screen is not built yet: it names the route and who is signed in,
+// and offers logout where the real screen will.
+export function PlaceholderScreen({ route, user, onLogout }: Props): React.ReactElement {
+  const who = user ? (typeof user.name === 'string' && user.name) || (typeof user.email === 'string' && user.email) || '' : '';
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>{route.name}</Text>
+      {who ? <Text style={styles.note}>{`Signed in as ${who}`}</Text> : null}
       <Text style={styles.note}>This screen is coming soon.</Text>
-      {onLogout ? (
-        <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logout}>
-          <Text style={styles.logoutText}>Logout</Text>
-        </Pressable>
-      ) : null}
+      {onLogout ? <Button title="Logout" variant="danger" size="sm" onPress={onLogout} style={styles.logout} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  title: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
-  note: { fontSize: 14, color: '#64748b', marginTop: 6 },
-  logout: { marginTop: 24, backgroundColor: '#dc2626', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 24 },
-  logoutText: { color: '#ffffff', fontWeight: '600', fontSize: 15 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: colors.background },
+  title: { fontSize: type.large, fontWeight: '700', color: colors.text },
+  note: { fontSize: type.body, color: colors.muted, marginTop: 6 },
+  logout: { marginTop: spacing.xxl, paddingHorizontal: spacing.xxl },
 });

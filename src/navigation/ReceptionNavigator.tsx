@@ -1,15 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddLeadScreen } from '../screens/presales/AddLeadScreen';
 import { DashboardScreen } from '../screens/presales/DashboardScreen';
 import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
-import { Icon } from '../ui/Icon';
+import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
+import { colors, spacing, type } from '../ui/theme';
 
 import { hasPermission } from './access';
+import type { ReceptionTabParams } from './routes';
 import { LeadsStack } from './stacks';
 import { tabScreenOptions, tabIcon } from './tabs';
 import type { NavigatorProps } from './types';
@@ -26,21 +29,16 @@ function ReceptionHeader({ user, onLogout }: NavigatorProps): React.ReactElement
             <Text style={styles.who} numberOfLines={1}>
               {who}
             </Text>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{role.toUpperCase()}</Text>
-            </View>
+            <Badge label={role.toUpperCase()} tone="primary" style={styles.badge} />
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={onLogout} style={styles.logout}>
-          <Icon name="logout" size={16} color="#dc2626" />
-          <Text style={styles.logoutText}>Logout</Text>
-        </Pressable>
+        <Button title="Logout" icon="logout" variant="dangerSoft" size="sm" onPress={onLogout} />
       </View>
     </SafeAreaView>
   );
 }
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<ReceptionTabParams>();
 
 /** The receptionist's tabs, each under the reception header; a tab whose key is missing is not registered. */
 export function ReceptionNavigator({ user, onLogout }: NavigatorProps): React.ReactElement {
@@ -63,21 +61,11 @@ export function ReceptionNavigator({ user, onLogout }: NavigatorProps): React.Re
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  identity: { flex: 1, marginRight: 12 },
-  brand: { fontSize: 11, fontWeight: '800', color: '#2563eb', letterSpacing: 1, textTransform: 'uppercase' },
+  header: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm + 2 },
+  identity: { flex: 1, marginRight: spacing.md },
+  brand: { fontSize: type.tiny, fontWeight: '800', color: colors.primary, letterSpacing: 1, textTransform: 'uppercase' },
   whoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  who: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  badge: { marginLeft: 8, backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#2563eb', fontSize: 10, fontWeight: '700' },
-  logout: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fef2f2',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  logoutText: { color: '#dc2626', fontWeight: '700', fontSize: 13, marginLeft: 4 },
+  who: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
+  badge: { marginLeft: spacing.sm, alignSelf: 'center' },
 });

@@ -5,10 +5,12 @@ import { useWindowDimensions } from 'react-native';
 import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { StaffDashboardScreen } from '../screens/shell/StaffDashboardScreen';
+import { colors } from '../ui/theme';
 
-import { createAccessRule, hasPermission } from './access';
+import { createAccessRule } from './access';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import type { StaffDrawerParams, StaffRoute } from './routes';
 import { isEntryAllowed, staffMenu } from './staffMenu';
 import {
   CatalogStack,
@@ -22,11 +24,11 @@ import {
 } from './stacks';
 import type { NavigatorProps } from './types';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<StaffDrawerParams>();
 
 // What each drawer route holds besides the dashboard; a route missing here holds a
 // placeholder until its screen is built.
-const ROUTE_CONTENT: Record<string, (props: NavigatorProps) => React.ReactElement> = {
+const ROUTE_CONTENT: Partial<Record<StaffRoute, (props: NavigatorProps) => React.ReactElement>> = {
   Reception: () => <ReceptionStack />,
   Leads: () => <LeadsStack />,
   'Site Visits': () => <StaffVisitsStack />,
@@ -44,27 +46,29 @@ export function StaffNavigator({ user, onLogout }: NavigatorProps): React.ReactE
   const { width } = useWindowDimensions();
   const can = useMemo(() => createAccessRule(user), [user]);
   const entries = staffMenu.flatMap((section) => section.items).filter((item) => isEntryAllowed(item, can));
+  // A lead's "Schedule Visit" lands here, so the route comes and goes with "Leads".
+  const offersSchedule = entries.some((item) => item.name === 'Leads');
 
   return (
     <Drawer.Navigator
       drawerContent={(drawer) => <CustomDrawerContent drawer={drawer} user={user} onLogout={onLogout} can={can} />}
       screenOptions={{
         drawerType: 'front',
-        overlayColor: 'rgba(15, 23, 42, 0.45)',
+        overlayColor: colors.overlay,
         drawerStyle: {
           width: Math.min(275, width * 0.76),
-          backgroundColor: '#ffffff',
+          backgroundColor: colors.surface,
           borderTopRightRadius: 24,
           borderBottomRightRadius: 24,
         },
-        headerStyle: { backgroundColor: '#ffffff' },
-        headerTitleStyle: { fontWeight: '700', fontSize: 16, color: '#0f172a' },
-        headerTintColor: '#0f172a',
+        headerStyle: { backgroundColor: colors.surface },
+        headerTitleStyle: { fontWeight: '700', fontSize: 16, color: colors.text },
+        headerTintColor: colors.text,
       }}
     >
       {entries.map((item) => {
         if (item.name === 'Dashboard') return <Drawer.Screen key={item.name} name="Dashboard" component={StaffDashboardScreen} />;
-        const content = Object.hasOwn(ROUTE_CONTENT, item.name) ? ROUTE_CONTENT[item.name] : undefined;
+        const content = ROUTE_CONTENT[item.name];
         if (!content) return <Drawer.Screen key={item.name} name={item.name} component={PlaceholderScreen} />;
         return (
           <Drawer.Screen key={item.name} name={item.name}>
@@ -72,10 +76,7 @@ export function StaffNavigator({ user, onLogout }: NavigatorProps): React.ReactE
           </Drawer.Screen>
         );
       })}
-      {/* Outside the menu: where a lead's "Schedule Visit" lands, under the reception tab's rule. */}
-      {hasPermission(user, 'site_visits.create') || hasPermission(user, 'leads.update') ? (
-        <Drawer.Screen name="Schedule" component={ScheduleScreen} />
-      ) : null}
+      {offersSchedule ? <Drawer.Screen name="Schedule" component={ScheduleScreen} /> : null}
     </Drawer.Navigator>
   );
 }

@@ -4,11 +4,12 @@ import React from 'react';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 
 import { hasPermission } from './access';
+import type { SupervisorTabParams } from './routes';
 import { CatalogStack, ProjectsStack, VisitsStack } from './stacks';
 import { tabIcon, tabScreenOptions } from './tabs';
 import type { NavigatorProps } from './types';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<SupervisorTabParams>();
 
 /** Supervisors', site supervisors' and karigars' tabs, without a header. */
 export function SupervisorNavigator({ user, onLogout }: NavigatorProps): React.ReactElement {

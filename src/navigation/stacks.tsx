@@ -13,11 +13,22 @@ import { VisitExecutionScreen } from '../screens/presales/VisitExecutionScreen';
 import { VisitsScreen } from '../screens/presales/VisitsScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import type {
+  CatalogStackParams,
+  ClientStackParams,
+  LeadsStackParams,
+  ProjectsStackParams,
+  ReceptionStackParams,
+  RolesStackParams,
+  UsersStackParams,
+  VisitsStackParams,
+  WorkerStackParams,
+} from './routes';
 import type { NavigatorProps } from './types';
 
 const noHeader = { headerShown: false } as const;
 
-const Leads = createNativeStackNavigator();
+const Leads = createNativeStackNavigator<LeadsStackParams>();
 export function LeadsStack(): React.ReactElement {
   return (
     <Leads.Navigator screenOptions={noHeader}>
@@ -30,7 +41,7 @@ export function LeadsStack(): React.ReactElement {
   );
 }
 
-const Projects = createNativeStackNavigator();
+const Projects = createNativeStackNavigator<ProjectsStackParams>();
 export function ProjectsStack(): React.ReactElement {
   return (
     <Projects.Navigator screenOptions={noHeader}>
@@ -41,7 +52,7 @@ export function ProjectsStack(): React.ReactElement {
   );
 }
 
-const Catalog = createNativeStackNavigator();
+const Catalog = createNativeStackNavigator<CatalogStackParams>();
 export function CatalogStack(): React.ReactElement {
   return (
     <Catalog.Navigator screenOptions={noHeader}>
@@ -53,7 +64,7 @@ export function CatalogStack(): React.ReactElement {
 }
 
 // The supervisor's visits: the home tab with its own logout, then a visit's screens.
-const Visits = createNativeStackNavigator();
+const Visits = createNativeStackNavigator<VisitsStackParams>();
 export function VisitsStack({ user, onLogout }: NavigatorProps): React.ReactElement {
   return (
     <Visits.Navigator screenOptions={noHeader}>
@@ -65,7 +76,7 @@ export function VisitsStack({ user, onLogout }: NavigatorProps): React.ReactElem
 }
 
 // The drawer's "Site Visits": the visit list itself, then a visit's screens.
-const StaffVisits = createNativeStackNavigator();
+const StaffVisits = createNativeStackNavigator<VisitsStackParams>();
 export function StaffVisitsStack(): React.ReactElement {
   return (
     <StaffVisits.Navigator screenOptions={noHeader}>
@@ -76,7 +87,7 @@ export function StaffVisitsStack(): React.ReactElement {
   );
 }
 
-const Reception = createNativeStackNavigator();
+const Reception = createNativeStackNavigator<ReceptionStackParams>();
 export function ReceptionStack(): React.ReactElement {
   return (
     <Reception.Navigator screenOptions={noHeader}>
@@ -87,27 +98,27 @@ export function ReceptionStack(): React.ReactElement {
 }
 
 // The worker's sites; also the drawer's "My Work", where its logout shows too.
-const Worker = createNativeStackNavigator();
-export function WorkerStack({ onLogout }: NavigatorProps): React.ReactElement {
+const Worker = createNativeStackNavigator<WorkerStackParams>();
+export function WorkerStack({ user, onLogout }: NavigatorProps): React.ReactElement {
   return (
     <Worker.Navigator screenOptions={noHeader}>
-      <Worker.Screen name="WorkerHome">{(props) => <PlaceholderScreen {...props} onLogout={onLogout} />}</Worker.Screen>
+      <Worker.Screen name="WorkerHome">{(props) => <PlaceholderScreen {...props} user={user} onLogout={onLogout} />}</Worker.Screen>
       <Worker.Screen name="WorkerExecution" component={PlaceholderScreen} />
     </Worker.Navigator>
   );
 }
 
-const Client = createNativeStackNavigator();
-export function ClientStack({ onLogout }: NavigatorProps): React.ReactElement {
+const Client = createNativeStackNavigator<ClientStackParams>();
+export function ClientStack({ user, onLogout }: NavigatorProps): React.ReactElement {
   return (
     <Client.Navigator screenOptions={noHeader}>
-      <Client.Screen name="ClientDashboard">{(props) => <PlaceholderScreen {...props} onLogout={onLogout} />}</Client.Screen>
+      <Client.Screen name="ClientDashboard">{(props) => <PlaceholderScreen {...props} user={user} onLogout={onLogout} />}</Client.Screen>
       <Client.Screen name="ClientApprovals" component={PlaceholderScreen} />
     </Client.Navigator>
   );
 }
 
-const Users = createNativeStackNavigator();
+const Users = createNativeStackNavigator<UsersStackParams>();
 export function UsersStack(): React.ReactElement {
   return (
     <Users.Navigator screenOptions={noHeader}>
@@ -117,7 +128,7 @@ export function UsersStack(): React.ReactElement {
   );
 }
 
-const Roles = createNativeStackNavigator();
+const Roles = createNativeStackNavigator<RolesStackParams>();
 export function RolesStack(): React.ReactElement {
   return (
     <Roles.Navigator screenOptions={noHeader}>

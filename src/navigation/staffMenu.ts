@@ -1,9 +1,12 @@
 import type { PermissionKey } from '../api/types';
 import type { GlyphName } from '../ui/Icon';
 
+import type { AccessRule } from './access';
+import type { StaffRoute } from './routes';
+
 export interface DrawerItem {
   /** The drawer route the entry opens. */
-  name: string;
+  name: StaffRoute;
   label: string;
   icon: GlyphName;
   /** The key the entry needs; none for an entry every user gets. */
@@ -66,12 +69,12 @@ export const staffMenu: DrawerSection[] = [
 ];
 
 /** Whether the entry is shown and registered: keyless entries always, others when `can` allows. */
-export function isEntryAllowed(item: DrawerItem, can: (key: PermissionKey, route: string) => boolean): boolean {
+export function isEntryAllowed(item: DrawerItem, can: AccessRule): boolean {
   return item.permission === undefined || can(item.permission, item.name);
 }
 
 /** The menu as one user sees it: allowed entries only, empty sections left out. */
-export function visibleMenu(can: (key: PermissionKey, route: string) => boolean): DrawerSection[] {
+export function visibleMenu(can: AccessRule): DrawerSection[] {
   return staffMenu
     .map((section) => ({ ...section, items: section.items.filter((item) => isEntryAllowed(item, can)) }))
     .filter((section) => section.items.length > 0);

@@ -2,11 +2,12 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
 import { Icon, type GlyphName } from '../ui/Icon';
+import { colors } from '../ui/theme';
 
 /** Tab tints shared by the reception and supervisor tabs. */
 export const tabScreenOptions: BottomTabNavigationOptions = {
-  tabBarActiveTintColor: '#2563eb',
-  tabBarInactiveTintColor: '#64748b',
+  tabBarActiveTintColor: colors.primary,
+  tabBarInactiveTintColor: colors.muted,
 };
 
 export function tabIcon(glyph: GlyphName): BottomTabNavigationOptions {

@@ -1,25 +1,53 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import '../../../test/screenStandIns';
+
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
+import { AppProviders } from '../../../test/renderScreen';
+import { createQueryClient } from '../../api/query';
 import type { AuthUser } from '../../api/types';
 import { ReceptionNavigator } from '../ReceptionNavigator';
+import type { StaffDrawerParams } from '../routes';
+import { StaffNavigator } from '../StaffNavigator';
+import { staffMenu } from '../staffMenu';
+import { ClientStack, WorkerStack } from '../stacks';
 import { SupervisorNavigator } from '../SupervisorNavigator';
+import type { NavigatorProps } from '../types';
+
+// Each test's cache is emptied after it, so no timer of an unmounted query outlives the run.
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 
 const TABS = ['Dashboard', 'Add Lead', 'Leads', 'Schedule', 'Alerts', 'Visits', 'Projects', 'Catalog'];
 
-async function renderIn(Navigator: typeof ReceptionNavigator, user: AuthUser) {
-  stubFetch({ 'GET /mobile/notifications': { body: { notifications: [] } } });
+async function renderIn(Navigator: React.ComponentType<NavigatorProps>, user: AuthUser, dashboard: object = {}) {
+  const server = stubFetch({
+    'GET /mobile/notifications': { body: { notifications: [] } },
+    'GET /mobile/dashboard': { body: dashboard },
+  });
   const onLogout = jest.fn();
+  const ref = createNavigationContainerRef<StaffDrawerParams>();
+  const client = createQueryClient();
+  clients.push(client);
   render(
-    <NavigationContainer>
-      <Navigator user={user} onLogout={onLogout} />
-    </NavigationContainer>,
+    <AppProviders client={client} user={user}>
+      <NavigationContainer ref={ref}>
+        <Navigator user={user} onLogout={onLogout} />
+      </NavigationContainer>
+    </AppProviders>,
   );
-  // Let a mounted inbox finish its first load.
-  await act(async () => undefined);
-  return onLogout;
+  await settled(client);
+  return { onLogout, ref, server, client };
+}
+
+// Waits until the mounted screens' loads have ended and their answers are drawn (a list
+// draws its rows in batches a few frames later).
+async function settled(client: QueryClient) {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 // The bottom tab bar's captions, in the order they are drawn (the bar is the last tab list).
@@ -42,7 +70,7 @@ describe('ReceptionNavigator', () => {
   });
 
   it('shows the header with name, role and logout', async () => {
-    const onLogout = await renderIn(ReceptionNavigator, { role: 'RECEPTIONIST', permissions: [], email: 'desk@x.test' });
+    const { onLogout } = await renderIn(ReceptionNavigator, { role: 'RECEPTIONIST', permissions: [], email: 'desk@x.test' });
     expect(screen.getByText('desk@x.test')).toBeTruthy();
     expect(screen.getByText('RECEPTIONIST')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
@@ -52,15 +80,94 @@ describe('ReceptionNavigator', () => {
 
 describe('SupervisorNavigator', () => {
   it('with "*" registers all four tabs, and the inbox has no logout', async () => {
-    await renderIn(SupervisorNavigator, { role: 'KARIGAR', permissions: ['*'] });
+    const { client } = await renderIn(SupervisorNavigator, { role: 'KARIGAR', permissions: ['*'] });
     expect(shownTabs()).toEqual(['Visits', 'Projects', 'Catalog', 'Alerts']);
+    fireEvent.press(screen.getByRole('button', { name: /Alerts/ }));
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
+    await settled(client);
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
   });
 
   it('without visits offers logout on the inbox', async () => {
-    const onLogout = await renderIn(SupervisorNavigator, { role: 'SUPERVISOR', permissions: ['projects.view'] });
+    const { onLogout, client } = await renderIn(SupervisorNavigator, { role: 'SUPERVISOR', permissions: ['projects.view'] });
     expect(shownTabs()).toEqual(['Projects', 'Alerts']);
     fireEvent.press(screen.getByRole('button', { name: /Alerts/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await settled(client);
     expect(onLogout).toHaveBeenCalled();
+  });
+});
+
+describe('the worker and client stacks', () => {
+  it.each<[string, React.ComponentType<NavigatorProps>, string]>([
+    ['worker', WorkerStack, 'WorkerHome'],
+    ['client', ClientStack, 'ClientDashboard'],
+  ])('the %s home receives the user and the logout', async (_case, Stack, home) => {
+    const { onLogout } = await renderIn(Stack, { role: 'WORKER', name: 'Sunil' });
+    expect(screen.getByText(home)).toBeTruthy();
+    expect(screen.getByText('Signed in as Sunil')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(onLogout).toHaveBeenCalled();
+  });
+});
+
+describe('StaffNavigator', () => {
+  const allMenuRoutes = staffMenu.flatMap((section) => section.items.map((item) => item.name));
+  const routeOfLabel = new Map(staffMenu.flatMap((section) => section.items.map((item) => [item.label, item.name] as const)));
+
+  // The panel's entries, as the route names they open (the Logout footer left out).
+  const panelRoutes = () =>
+    screen.getAllByRole('button').flatMap((button) => {
+      const texts = button.findAll((node) => (node.type as unknown) === 'Text').map((node) => String(node.props.children));
+      const route = texts.map((text) => routeOfLabel.get(text)).find((name) => name !== undefined);
+      return route ? [route] : [];
+    });
+
+  it.each<[string, AuthUser, string[]]>([
+    ['an admin with no keys', { role: 'ADMIN', permissions: [] }, [...allMenuRoutes, 'Schedule']],
+    ['a sales user who views leads', { role: 'SALES', permissions: ['leads.view'] }, ['Dashboard', 'Attendance', 'Reception', 'Leads', 'Alerts', 'Schedule']],
+    ['a manager who may schedule but not view leads', { role: 'MANAGER', permissions: ['site_visits.create', 'leads.update'] }, ['Dashboard', 'Attendance', 'Alerts']],
+    ['a cashier holding "*"', { role: 'CASHIER', permissions: ['*'] }, ['Dashboard', 'Attendance', 'Receipts', 'Cashier', 'Alerts']],
+    ['a dispatcher holding "*"', { role: 'DISPATCHER', permissions: ['*'] }, ['Dashboard', 'Attendance', 'Catalog', 'Dispatches', 'Alerts']],
+    [
+      'accounts holding "*"',
+      { role: 'ACCOUNTS', permissions: ['*'] },
+      ['Dashboard', 'Attendance', 'Catalog', 'Receivables', 'Receipts', 'Payables', 'FinanceReports', 'Alerts'],
+    ],
+    ['no role and no keys', {}, ['Dashboard', 'Alerts']],
+  ])('registers for %s exactly its routes, and the panel offers the same', async (_case, user, routes) => {
+    const { ref } = await renderIn(StaffNavigator, user);
+    expect(ref.getRootState()?.routeNames).toEqual(routes);
+    expect(panelRoutes()).toEqual(routes.filter((name) => name !== 'Schedule'));
+  });
+
+  it.each<[string, AuthUser, boolean]>([
+    ['an admin with no keys', { role: 'ADMIN', permissions: [] }, true],
+    ['a user who views leads', { role: 'SALES', permissions: ['leads.view'] }, true],
+    ['a cashier holding "*"', { role: 'CASHIER', permissions: ['*'] }, false],
+    ['a user who may schedule but not view leads', { role: 'MANAGER', permissions: ['leads.update'] }, false],
+  ])('"Schedule" from a staff-home shortcut, for %s', async (_case, user, opens) => {
+    const { ref } = await renderIn(StaffNavigator, user, { quickShortcuts: [{ id: 's', screen: 'Schedule', label: 'Book a visit' }] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Book a visit' }));
+    if (opens) {
+      expect(await screen.findByText('ScheduleScreen stand-in')).toBeTruthy();
+      expect(ref.getCurrentRoute()?.name).toBe('Schedule');
+    } else {
+      await act(async () => undefined);
+      expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+      expect(screen.queryByText('ScheduleScreen stand-in')).toBeNull();
+    }
+  });
+
+  it('"My Work" hands the user and the logout to the worker home', async () => {
+    const { onLogout } = await renderIn(StaffNavigator, { role: 'MANAGER', name: 'Arjun', permissions: ['projects.view_own'] });
+    expect(screen.getAllByRole('button', { name: 'Logout' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: /My Work/ }));
+    expect(await screen.findByText('Signed in as Arjun')).toBeTruthy();
+    const logouts = screen.getAllByRole('button', { name: 'Logout' });
+    expect(logouts).toHaveLength(2);
+    logouts.forEach((button) => fireEvent.press(button));
+    await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(2));
   });
 });

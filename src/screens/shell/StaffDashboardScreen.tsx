@@ -1,17 +1,16 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/client';
-import type { DashboardKpi, PrimaryDataRow, QuickShortcut, StaffDashboard, UrgentAlert } from '../../api/types';
-import { logError } from '../../platform/log';
+import { useStaffHome, type ActivityRow, type AlertCard, type KpiCard, type ShortcutTile } from '../../api/dashboards';
+import type { StaffDashboardScreenProps } from '../../navigation/routes';
+import { Badge } from '../../ui/Badge';
+import { Card } from '../../ui/Card';
 import { Icon, type GlyphName } from '../../ui/Icon';
-import { useLoad } from '../../ui/useLoad';
-import { displayText } from '../../util/format';
-import { isRecord, recordKey, recordsOf, textOf } from '../../util/guards';
-
-const SLATE = '#64748b';
+import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { colors, radii, spacing, tones, type, validColor } from '../../ui/theme';
 
 // The glyph names the server may send, and what each draws.
 const DASHBOARD_GLYPHS: Record<string, GlyphName> = {
@@ -39,8 +38,8 @@ const DASHBOARD_GLYPHS: Record<string, GlyphName> = {
 };
 
 /** Draws a dashboard glyph by its server name; an unknown name draws a tick in a circle. */
-export function getIconComponent(name: unknown, size: number, color: string = SLATE): React.ReactElement {
-  const glyph = typeof name === 'string' && Object.hasOwn(DASHBOARD_GLYPHS, name) ? DASHBOARD_GLYPHS[name] : 'tickCircle';
+export function getIconComponent(name: string, size: number, color: string = colors.muted): React.ReactElement {
+  const glyph = Object.hasOwn(DASHBOARD_GLYPHS, name) ? DASHBOARD_GLYPHS[name] : 'tickCircle';
   return <Icon name={glyph} size={size} color={color} />;
 }
 
@@ -56,232 +55,171 @@ function listHeading(role: string): string {
   return Object.hasOwn(LIST_HEADINGS, role) ? LIST_HEADINGS[role] : 'Recent Activity';
 }
 
-// A colour the screen can tint with: "#" and six hex digits; anything else is ignored.
-function validColor(color: unknown): string | null {
-  return typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color) ? color : null;
+// A glyph in a box tinted with the item's colour at the given alpha; slate and untinted without one.
+function TintedGlyph({ icon, color, alpha, size }: { icon: string; color: string; alpha: string; size: number }) {
+  const tint = validColor(color);
+  return (
+    <View style={[styles.glyphBox, tint ? { backgroundColor: `${tint}${alpha}` } : null]}>
+      {getIconComponent(icon, size, tint ?? undefined)}
+    </View>
+  );
 }
 
-interface Props {
-  navigation: DrawerNavigationProp<ParamListBase>;
-}
-
-export function StaffDashboardScreen({ navigation }: Props): React.ReactElement {
-  const [dashboard, setDashboard] = useState<StaffDashboard | null>(null);
-  const { loading, refreshing, refresh } = useLoad(async (isLatest) => {
-    // fetchDashboard: a failure keeps what is shown and is only logged.
-    try {
-      const answer = await apiClient.get<StaffDashboard | null>('/mobile/dashboard');
-      if (isLatest() && isRecord(answer)) setDashboard(answer);
-    } catch (error) {
-      logError('Failed to load mobile dashboard:', error);
-    }
-  });
+export function StaffDashboardScreen({ navigation }: StaffDashboardScreenProps): React.ReactElement {
+  const home = useStaffHome();
 
   // Opens only a route the user's drawer registered; any other name does nothing.
-  const openRoute = (name: unknown, params: unknown) => {
-    if (typeof name !== 'string' || !navigation.getState().routeNames.includes(name)) return;
-    navigation.navigate(name, isRecord(params) ? params : {});
+  const openRoute = (route: string | null, params: Record<string, unknown>) => {
+    const registered: readonly string[] = navigation.getState().routeNames;
+    if (route === null || !registered.includes(route)) return;
+    navigation.dispatch(CommonActions.navigate(route, params));
   };
 
-  if (loading && !dashboard) {
+  if (!home.data && home.fetching && !home.refreshing) {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator size="large" color="#2563eb" />
+        <ActivityIndicator size="large" color={colors.primary} />
         <Text style={styles.loadingText}>Loading your dashboard...</Text>
       </View>
     );
   }
 
-  const role = textOf(dashboard?.role) || 'STAFF';
-  const roleTitle = textOf(dashboard?.roleTitle) || 'Dashboard';
-  const kpis = recordsOf<DashboardKpi>(dashboard?.kpis);
-  const alerts = recordsOf<UrgentAlert>(dashboard?.urgentAlerts);
-  const rows = recordsOf<PrimaryDataRow>(dashboard?.primaryData);
-  const shortcuts = recordsOf<QuickShortcut>(dashboard?.quickShortcuts);
+  if (!home.data) {
+    return (
+      <Screen scroll refreshing={home.refreshing} onRefresh={home.refresh}>
+        <LoadState load={home} what="your dashboard" empty={null} />
+      </Screen>
+    );
+  }
 
-  const renderAlert = (alert: UrgentAlert, index: number) => (
-    <Pressable
-      key={recordKey(alert, index)}
-      accessibilityRole="button"
-      onPress={() => openRoute(alert.actionRoute, alert.actionParams)}
-      style={styles.alertCard}
+  const { role, roleTitle, kpis, alerts, rows, shortcuts } = home.data;
+
+  const renderAlert = (alert: AlertCard) => (
+    <Card
+      key={alert.key}
+      onPress={alert.route ? () => openRoute(alert.route, alert.params) : undefined}
+      style={[styles.row, styles.alertCard]}
     >
-      <Icon name="alertCircle" size={20} color="#d97706" />
+      <Icon name="alertCircle" size={20} color={tones.amber.text} />
       <View style={styles.alertBody}>
-        <View style={styles.alertTitleRow}>
+        <View style={styles.row}>
           <Text style={styles.alertTitle} numberOfLines={1}>
-            {textOf(alert.title)}
+            {alert.title}
           </Text>
-          {textOf(alert.badge) ? (
-            <View style={styles.alertBadge}>
-              <Text style={styles.alertBadgeText} numberOfLines={1}>
-                {textOf(alert.badge)}
-              </Text>
-            </View>
-          ) : null}
+          {alert.badge ? <Badge label={alert.badge} tone="amber" shape="tag" style={styles.alertBadge} /> : null}
         </View>
-        <Text style={styles.alertDescription}>{textOf(alert.description)}</Text>
+        <Text style={styles.alertDescription}>{alert.description}</Text>
       </View>
-    </Pressable>
+    </Card>
   );
 
-  const renderKpi = (kpi: DashboardKpi, index: number) => {
-    const color = validColor(kpi.color);
-    return (
-      <View key={recordKey(kpi, index)} style={styles.kpiCard}>
-        <View style={[styles.glyphBox, color ? { backgroundColor: `${color}18` } : null]}>
-          {getIconComponent(kpi.icon, 18, color ?? undefined)}
-        </View>
-        <Text style={styles.kpiValue} numberOfLines={1}>
-          {displayText(kpi.value)}
+  const renderKpi = (kpi: KpiCard) => (
+    <Card key={kpi.key} style={styles.tile}>
+      <TintedGlyph icon={kpi.icon} color={kpi.color} alpha="18" size={18} />
+      <Text style={styles.kpiValue} numberOfLines={1}>
+        {kpi.value}
+      </Text>
+      <Text style={styles.kpiLabel} numberOfLines={1}>
+        {kpi.label}
+      </Text>
+      {kpi.sublabel ? (
+        <Text style={styles.kpiSublabel} numberOfLines={1}>
+          {kpi.sublabel}
         </Text>
-        <Text style={styles.kpiLabel} numberOfLines={1}>
-          {textOf(kpi.label)}
-        </Text>
-        {textOf(kpi.sublabel) ? (
-          <Text style={styles.kpiSublabel} numberOfLines={1}>
-            {textOf(kpi.sublabel)}
-          </Text>
-        ) : null}
-      </View>
-    );
-  };
+      ) : null}
+    </Card>
+  );
 
-  const renderRow = (row: PrimaryDataRow, index: number) => (
-    <Pressable
-      key={recordKey(row, index)}
-      accessibilityRole="button"
-      onPress={() => openRoute(row.route, row.params)}
-      style={[styles.row, index < rows.length - 1 && styles.rowDivider]}
+  const renderRow = (row: ActivityRow, index: number) => (
+    <Card
+      key={row.key}
+      onPress={row.route ? () => openRoute(row.route, row.params) : undefined}
+      style={[styles.row, styles.listRow, index < rows.length - 1 && styles.rowDivider]}
     >
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle} numberOfLines={1}>
-          {textOf(row.title)}
+          {row.title}
         </Text>
         <Text style={styles.rowSubtitle} numberOfLines={1}>
-          {textOf(row.subtitle)}
+          {row.subtitle}
         </Text>
       </View>
-      {textOf(row.badge) ? (
-        <View style={styles.rowBadge}>
-          <Text style={styles.rowBadgeText} numberOfLines={1}>
-            {textOf(row.badge).toUpperCase()}
-          </Text>
-        </View>
-      ) : null}
-      <Icon name="chevronRight" size={20} color="#94a3b8" />
-    </Pressable>
+      {row.badge ? <Badge label={row.badge.toUpperCase()} shape="tag" style={styles.rowBadge} /> : null}
+      <Icon name="chevronRight" size={20} color={colors.faint} />
+    </Card>
   );
 
-  const renderShortcut = (shortcut: QuickShortcut, index: number) => {
-    const color = validColor(shortcut.color);
-    return (
-      <Pressable
-        key={recordKey(shortcut, index)}
-        accessibilityRole="button"
-        onPress={() => openRoute(shortcut.screen, undefined)}
-        style={styles.shortcutTile}
-      >
-        <View style={[styles.glyphBox, color ? { backgroundColor: `${color}15` } : null]}>
-          {getIconComponent(shortcut.icon, 20, color ?? undefined)}
-        </View>
-        <Text style={styles.shortcutLabel} numberOfLines={1}>
-          {textOf(shortcut.label)}
-        </Text>
-      </Pressable>
-    );
-  };
+  const renderShortcut = (shortcut: ShortcutTile) => (
+    <Card key={shortcut.key} onPress={shortcut.route ? () => openRoute(shortcut.route, {}) : undefined} style={styles.tile}>
+      <TintedGlyph icon={shortcut.icon} color={shortcut.color} alpha="15" size={20} />
+      <Text style={styles.shortcutLabel} numberOfLines={1}>
+        {shortcut.label}
+      </Text>
+    </Card>
+  );
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
-      <View style={styles.headerCard}>
+    <Screen scroll refreshing={home.refreshing} onRefresh={home.refresh}>
+      <LoadNotice load={home} what="your dashboard" holding />
+
+      <Card style={styles.row}>
         <View style={styles.headerText}>
           <Text style={styles.welcome}>Welcome back</Text>
           <Text role="heading" style={styles.roleTitle} numberOfLines={1}>
             {roleTitle}
           </Text>
         </View>
-        <View style={styles.roleBadge}>
-          <Text style={styles.roleBadgeText} numberOfLines={1}>
-            {role.toUpperCase()}
-          </Text>
-        </View>
-      </View>
+        <Badge label={role.toUpperCase()} tone="primary" style={styles.roleBadge} />
+      </Card>
 
       {alerts.map(renderAlert)}
 
-      <Text style={styles.sectionHeading}>Key Performance Metrics</Text>
+      <SectionTitle title="Key Performance Metrics" variant="heading" />
       <View style={styles.grid}>{kpis.map(renderKpi)}</View>
 
       {rows.length > 0 ? (
         <>
-          <Text style={styles.sectionHeading}>{listHeading(role)}</Text>
-          <View style={styles.listCard}>{rows.map(renderRow)}</View>
+          <SectionTitle title={listHeading(role)} variant="heading" />
+          <Card style={styles.listCard}>{rows.map(renderRow)}</Card>
         </>
       ) : null}
 
       {shortcuts.length > 0 ? (
         <>
-          <Text style={styles.sectionHeading}>Quick Shortcuts</Text>
+          <SectionTitle title="Quick Shortcuts" variant="heading" />
           <View style={styles.grid}>{shortcuts.map(renderShortcut)}</View>
         </>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
-const card = {
-  backgroundColor: '#ffffff',
-  borderRadius: 14,
-  borderWidth: 1,
-  borderColor: '#e2e8f0',
-} as const;
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  content: { padding: 16, paddingBottom: 32 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  loadingText: { marginTop: 12, color: SLATE, fontSize: 15 },
-  headerCard: { ...card, flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 16 },
-  headerText: { flex: 1, marginRight: 12 },
-  welcome: { fontSize: 12, color: '#94a3b8', fontWeight: '600', letterSpacing: 0.6, textTransform: 'uppercase' },
-  roleTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginTop: 2 },
-  roleBadge: { backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 140 },
-  roleBadgeText: { color: '#2563eb', fontSize: 12, fontWeight: '700' },
-  alertCard: {
-    flexDirection: 'row',
-    backgroundColor: '#fffbeb',
-    borderColor: '#fcd34d',
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
-  alertBody: { flex: 1, marginLeft: 10 },
-  alertTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  alertTitle: { flexShrink: 1, fontWeight: '700', color: '#78350f', fontSize: 15 },
-  alertBadge: { marginLeft: 8, backgroundColor: '#fde68a', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  alertBadgeText: { color: '#92400e', fontSize: 11, fontWeight: '700' },
-  alertDescription: { color: '#92400e', fontSize: 13, marginTop: 4 },
-  sectionHeading: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginTop: 12, marginBottom: 10 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  loadingText: { marginTop: spacing.md, color: colors.muted, fontSize: type.input },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1, marginRight: spacing.md },
+  welcome: { fontSize: type.small, color: colors.faint, fontWeight: '600', letterSpacing: 0.6, textTransform: 'uppercase' },
+  roleTitle: { fontSize: type.large, fontWeight: '700', color: colors.text, marginTop: 2 },
+  roleBadge: { alignSelf: 'center', maxWidth: 140 },
+  alertCard: { alignItems: 'flex-start', backgroundColor: tones.note.background, borderColor: tones.amber.background },
+  alertBody: { flex: 1, marginLeft: spacing.sm + 2 },
+  alertTitle: { flexShrink: 1, fontWeight: '700', color: tones.amber.text, fontSize: type.input },
+  alertBadge: { marginLeft: spacing.sm, alignSelf: 'center' },
+  alertDescription: { color: tones.amber.text, fontSize: type.caption, marginTop: spacing.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  kpiCard: { ...card, width: '48.5%', padding: 14, marginBottom: 10 },
-  glyphBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  kpiValue: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
-  kpiLabel: { fontSize: 13, color: '#334155', marginTop: 2 },
-  kpiSublabel: { fontSize: 11, color: '#94a3b8', marginTop: 2 },
-  listCard: { ...card, paddingHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e2e8f0' },
-  rowBody: { flex: 1, marginRight: 8 },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
-  rowSubtitle: { fontSize: 13, color: SLATE, marginTop: 2 },
-  rowBadge: { backgroundColor: '#f1f5f9', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, marginRight: 4, maxWidth: 110 },
-  rowBadgeText: { color: '#475569', fontSize: 11, fontWeight: '700' },
-  shortcutTile: { ...card, width: '48.5%', padding: 14, marginBottom: 10 },
-  shortcutLabel: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
+  tile: { width: '48.5%' },
+  glyphBox: { width: 36, height: 36, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm + 2 },
+  kpiValue: { fontSize: type.large, fontWeight: '800', color: colors.text },
+  kpiLabel: { fontSize: type.caption, color: colors.body, marginTop: 2 },
+  kpiSublabel: { fontSize: type.tiny, color: colors.faint, marginTop: 2 },
+  listCard: { paddingVertical: 0 },
+  // The rows sit inside the list's card: no box of their own, only the divider.
+  listRow: { borderWidth: 0, borderRadius: 0, marginBottom: 0, paddingHorizontal: 0, paddingVertical: spacing.md },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  rowBody: { flex: 1, marginRight: spacing.sm },
+  rowTitle: { fontSize: type.input, fontWeight: '700', color: colors.text },
+  rowSubtitle: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
+  rowBadge: { alignSelf: 'center', marginRight: spacing.xs, maxWidth: 110 },
+  shortcutLabel: { fontSize: type.body, fontWeight: '600', color: colors.text },
 });

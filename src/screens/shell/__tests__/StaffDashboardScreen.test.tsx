@@ -1,29 +1,35 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import '../../../../test/screenStandIns';
+
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
+import { AppProviders, renderScreen } from '../../../../test/renderScreen';
+import { createQueryClient } from '../../../api/query';
+import type { AuthUser } from '../../../api/types';
+import type { StaffDrawerParams } from '../../../navigation/routes';
+import { StaffNavigator } from '../../../navigation/StaffNavigator';
 import { StaffDashboardScreen } from '../StaffDashboardScreen';
 
-const DRAWER_ROUTES = ['Dashboard', 'Attendance', 'Receipts', 'Leads', 'Alerts'];
+// Each test's cache is emptied after it, so no timer of an unmounted query outlives the run.
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 
 function renderDashboard(answer: StubAnswer) {
-  stubFetch({ 'GET /mobile/dashboard': answer });
-  const navigate = jest.fn();
-  const navigation = {
-    navigate,
-    getState: () => ({ routeNames: DRAWER_ROUTES }),
-  } as unknown as DrawerNavigationProp<ParamListBase>;
-  render(<StaffDashboardScreen navigation={navigation} />);
-  return navigate;
+  const server = stubFetch({ 'GET /mobile/dashboard': answer });
+  clients.push(renderScreen(StaffDashboardScreen, { routeNames: ['Dashboard', 'Alerts'] }).client);
+  return server;
 }
+
+const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('StaffDashboardScreen', () => {
   it.each<[string, StubAnswer]>([
     ['an empty answer', { body: {} }],
-    ['a failed load', { status: 500, body: { error: 'down' } }],
     ['an answer that is not an object', { body: '"oops"' }],
   ])('shows the fallbacks for %s', async (_case, answer) => {
     renderDashboard(answer);
@@ -35,10 +41,32 @@ describe('StaffDashboardScreen', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('logs a failed load without showing it', async () => {
-    renderDashboard({ networkError: 'Network request failed' });
-    await screen.findByText('Key Performance Metrics');
+  it('says a failed first load failed, logs it, and "Retry" loads again', async () => {
+    const server = renderDashboard({ status: 500, body: { error: 'Dashboard offline' } });
+    expect(await screen.findByText('Could not load your dashboard.')).toBeTruthy();
+    expect(screen.getByText('Dashboard offline')).toBeTruthy();
+    // No fallback page that would pass for an answer.
+    expect(screen.queryByText('Key Performance Metrics')).toBeNull();
     expect(logFake.lines.map((l) => l.prefix)).toEqual(['Failed to load mobile dashboard:']);
+
+    server.route('GET /mobile/dashboard', { body: { roleTitle: 'Sales Desk' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Sales Desk' })).toBeTruthy();
+    expect(server.sent('GET /mobile/dashboard')).toHaveLength(2);
+  });
+
+  it('keeps what it shows under a notice when a refresh fails, and a good one clears it', async () => {
+    const server = renderDashboard({ body: { roleTitle: 'Sales Desk', kpis: [{ id: 'k', value: 12, label: 'Open Leads' }] } });
+    await screen.findByText('Open Leads');
+    server.route('GET /mobile/dashboard', { networkError: 'Network request failed' });
+    await pullToRefresh();
+    expect(await screen.findByText('Could not load your dashboard. Showing what was loaded before.')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+
+    server.route('GET /mobile/dashboard', { body: { roleTitle: 'Sales Desk', kpis: [{ id: 'k', value: 13, label: 'Open Leads' }] } });
+    await pullToRefresh();
+    expect(await screen.findByText('13')).toBeTruthy();
+    expect(screen.queryByText(/Could not load/)).toBeNull();
   });
 
   it.each([
@@ -66,33 +94,57 @@ describe('StaffDashboardScreen', () => {
           { id: 'c', value: true, label: 'Flag' },
           'not a record',
         ],
+        quickShortcuts: [{ id: 's', screen: 'Alerts', color: '#16a34a', label: 'Inbox' }],
       },
     });
     expect(await screen.findByText('0')).toBeTruthy();
     expect(screen.getByText('{"amount":5}')).toBeTruthy();
     expect(screen.getByText('true')).toBeTruthy();
     expect(screen.getByText('ACCOUNTS')).toBeTruthy();
-    const tinted = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && JSON.stringify(node.props.style ?? '').includes('#2563eb18'),
-    );
-    expect(tinted.length).toBeGreaterThan(0);
-    const invalid = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && JSON.stringify(node.props.style ?? '').includes('red18'),
-    );
-    expect(invalid).toHaveLength(0);
+    const styled = (text: string) =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && JSON.stringify(node.props.style ?? '').includes(text));
+    expect(styled('#2563eb18').length).toBeGreaterThan(0);
+    expect(styled('#16a34a15').length).toBeGreaterThan(0);
+    expect(styled('red18')).toHaveLength(0);
   });
+});
 
-  it.each<[string, Record<string, unknown>, string, unknown]>([
-    ['an alert', { urgentAlerts: [{ id: 'x', title: 'Overdue', description: 'd', actionRoute: 'Receipts', actionParams: { id: 7 } }] }, 'Overdue', ['Receipts', { id: 7 }]],
-    ['a row without params', { primaryData: [{ id: 'x', title: 'Lead row', subtitle: 's', route: 'Leads' }] }, 'Lead row', ['Leads', {}]],
-    ['a shortcut', { quickShortcuts: [{ id: 'x', screen: 'Attendance', icon: 'clock', color: '#16a34a', label: 'Punch' }] }, 'Punch', ['Attendance', {}]],
+describe('opening drawer routes from the staff home', () => {
+  // A sales user's drawer holds Dashboard, Attendance, Receipts, Alerts and the rest of its keys; not Users.
+  const user: AuthUser = { role: 'SALES', name: 'Ravi', permissions: ['payments.record'] };
+
+  async function renderInDrawer(body: Record<string, unknown>) {
+    stubFetch({ 'GET /mobile/dashboard': { body } });
+    const ref = createNavigationContainerRef<StaffDrawerParams>();
+    const client = createQueryClient();
+    clients.push(client);
+    render(
+      <AppProviders client={client} user={user}>
+        <NavigationContainer ref={ref}>
+          <StaffNavigator user={user} onLogout={jest.fn()} />
+        </NavigationContainer>
+      </AppProviders>,
+    );
+    await screen.findByText('Key Performance Metrics');
+    return ref;
+  }
+
+  it.each<[string, Record<string, unknown>, string, [string, object] | null]>([
+    ['an alert with params', { urgentAlerts: [{ id: 'x', title: 'Overdue', description: 'd', actionRoute: 'Receipts', actionParams: { id: 7 } }] }, 'Overdue', ['Receipts', { id: 7 }]],
+    ['a row without params', { primaryData: [{ id: 'x', title: 'Punch row', subtitle: 's', route: 'Attendance' }] }, 'Punch row', ['Attendance', {}]],
+    ['a shortcut', { quickShortcuts: [{ id: 'x', screen: 'Receipts', icon: 'receipt', label: 'Receipts tile' }] }, 'Receipts tile', ['Receipts', {}]],
     ['a stack-inner route', { urgentAlerts: [{ id: 'x', title: 'Inner', description: 'd', actionRoute: 'LeadDetails' }] }, 'Inner', null],
-    ['a route the drawer withheld', { quickShortcuts: [{ id: 'x', screen: 'Users', label: 'Users tile' }] }, 'Users tile', null],
+    ['a route the access rule withheld', { quickShortcuts: [{ id: 'x', screen: 'Users', label: 'Users tile' }] }, 'Users tile', null],
     ['no route', { primaryData: [{ title: 'Plain row', subtitle: 's' }] }, 'Plain row', null],
-  ])('opens only registered drawer routes: %s', async (_case, body, text, expected) => {
-    const navigate = renderDashboard({ body });
-    fireEvent.press(await screen.findByText(text));
-    if (expected) expect(navigate).toHaveBeenCalledWith(...(expected as [string, object]));
-    else expect(navigate).not.toHaveBeenCalled();
+  ])('%s', async (_case, body, text, expected) => {
+    const ref = await renderInDrawer(body);
+    fireEvent.press(screen.getByText(text));
+    if (expected) {
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(expected[0]));
+      expect(ref.getCurrentRoute()?.params).toEqual(expected[1]);
+    } else {
+      await act(async () => undefined);
+      expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+    }
   });
 });

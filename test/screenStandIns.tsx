@@ -1,0 +1,22 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// For tests of the navigators: the business screens replaced by stand-ins that draw
+// only their name and load nothing, so a test sees what the navigator registered and
+// opened, not what each screen fetches. Import this before the navigator under test.
+import type React from 'react';
+
+function mockStandIn(name: string): () => React.ReactElement {
+  const { Text } = require('react-native');
+  const StandIn = () => <Text>{`${name} stand-in`}</Text>;
+  StandIn.displayName = name;
+  return StandIn;
+}
+
+jest.mock('../src/screens/presales/AddLeadScreen', () => ({ AddLeadScreen: mockStandIn('AddLeadScreen') }));
+jest.mock('../src/screens/presales/DashboardScreen', () => ({ DashboardScreen: mockStandIn('DashboardScreen') }));
+jest.mock('../src/screens/presales/HomeScreen', () => ({ HomeScreen: mockStandIn('HomeScreen') }));
+jest.mock('../src/screens/presales/LeadDetailsScreen', () => ({ LeadDetailsScreen: mockStandIn('LeadDetailsScreen') }));
+jest.mock('../src/screens/presales/LeadsScreen', () => ({ LeadsScreen: mockStandIn('LeadsScreen') }));
+jest.mock('../src/screens/presales/ScheduleScreen', () => ({ ScheduleScreen: mockStandIn('ScheduleScreen') }));
+jest.mock('../src/screens/presales/VisitDetailScreen', () => ({ VisitDetailScreen: mockStandIn('VisitDetailScreen') }));
+jest.mock('../src/screens/presales/VisitExecutionScreen', () => ({ VisitExecutionScreen: mockStandIn('VisitExecutionScreen') }));
+jest.mock('../src/screens/presales/VisitsScreen', () => ({ VisitsScreen: mockStandIn('VisitsScreen') }));
