@@ -31,7 +31,7 @@ export interface ScreenQuery<T> {
 }
 
 interface Options {
-  /** Keep the held answer on screen while a new key (a filter) loads. */
+  /** Keep the held answer on screen while a new key (a filter) loads, and when that load fails. */
   keepHeld?: boolean;
   enabled?: boolean;
   /** An answer several screens read: one that mounts while the cache holds it shows it, loading nothing. */
@@ -50,6 +50,9 @@ export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, { keepH
     placeholderData: keepHeld ? keepPreviousData : undefined,
     ...(shared ? { refetchOnMount: false } : {}),
   });
+  // The placeholder goes once a new key's load fails; the last answer stays held under the failure.
+  const [held, setHeld] = useState<T | undefined>(query.data);
+  if (keepHeld && query.data !== undefined && query.data !== held) setHeld(query.data);
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = query;
   const reload = useCallback(async () => {
@@ -59,5 +62,5 @@ export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, { keepH
     setRefreshing(true);
     void refetch().finally(() => setRefreshing(false));
   }, [refetch]);
-  return { data: query.data, fetching: query.isFetching, error: query.isError ? query.error : null, refreshing, refresh, reload };
+  return { data: query.data ?? (keepHeld ? held : undefined), fetching: query.isFetching, error: query.isError ? query.error : null, refreshing, refresh, reload };
 }

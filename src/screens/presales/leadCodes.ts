@@ -1,52 +1,21 @@
-// The code tables of lead registration and lead payments, with the labels the
-// registration sheet and the payment sheet show.
-import type { ChipOption } from '../../ui/Chip';
+// The pipeline's own chips besides the statuses: project type and age, both applied on
+// the device to the leads the server sent.
+import type { Lead } from '../../api/types';
+import { ageInDays } from '../../util/dates';
 
-export const LEAD_SOURCES = [
-  { value: 'WALK_IN', label: 'Walk In' },
-  { value: 'PHONE', label: 'Phone' },
-  { value: 'WEBSITE', label: 'Website' },
-  { value: 'REFERRAL', label: 'Referral' },
-] as const satisfies readonly ChipOption<string>[];
+export const TYPE_CHIPS = ['ALL', 'RESIDENTIAL', 'COMMERCIAL'] as const;
+export const AGE_CHIPS = ['ALL', 'TODAY', 'LAST_7_DAYS', 'LAST_30_DAYS'] as const;
 
-export const PROJECT_SCOPES = [
-  { value: 'INTERIOR', label: 'Interior' },
-  { value: 'CIVIL', label: 'Civil' },
-  { value: 'BOTH', label: 'Both' },
-] as const satisfies readonly ChipOption<string>[];
+export type TypeChip = (typeof TYPE_CHIPS)[number];
+export type AgeChip = (typeof AGE_CHIPS)[number];
 
-export const PROJECT_TYPES = [
-  { value: 'RESIDENTIAL', label: 'Residential' },
-  { value: 'COMMERCIAL', label: 'Commercial' },
-  { value: 'HOSPITALITY', label: 'Hospitality' },
-] as const satisfies readonly ChipOption<string>[];
+// The most days old a lead may be under each age chip.
+const AGE_LIMIT: Record<Exclude<AgeChip, 'ALL'>, number> = { TODAY: 1, LAST_7_DAYS: 7, LAST_30_DAYS: 30 };
 
-export const VISIT_TIME_WINDOWS = [
-  { value: 'MORNING', label: 'Morning (9am-1pm)' },
-  { value: 'AFTERNOON', label: 'Afternoon (1pm-5pm)' },
-  { value: 'EVENING', label: 'Evening (5pm-8pm)' },
-] as const satisfies readonly ChipOption<string>[];
-
-export const VISIT_PAYMENT_STATUSES = [
-  { value: 'PENDING', label: 'Pending' },
-  { value: 'PAID', label: 'Paid' },
-  { value: 'WAIVED', label: 'Waived' },
-] as const satisfies readonly ChipOption<string>[];
-
-export const LEAD_STATUSES = ['NEW', 'CONTACTED', 'SITE_VISIT_SCHEDULED', 'SITE_VISIT_DONE', 'CONVERTED', 'LOST'] as const;
-
-export const PAYMENT_MODES = ['UPI', 'BANK_TRANSFER', 'CHEQUE', 'CASH'] as const;
-
-export const LEAD_PAYMENT_TYPES = [
-  { value: 'LEAD_TOKEN', label: 'Lead Token' },
-  { value: 'ADVANCE', label: 'Advance Deposit' },
-  { value: 'CONSULTATION', label: 'Consultation Fee' },
-] as const satisfies readonly ChipOption<string>[];
-
-export type LeadSource = (typeof LEAD_SOURCES)[number]['value'];
-export type ProjectScope = (typeof PROJECT_SCOPES)[number]['value'];
-export type ProjectType = (typeof PROJECT_TYPES)[number]['value'];
-export type VisitTimeWindowCode = (typeof VISIT_TIME_WINDOWS)[number]['value'];
-export type VisitPaymentStatus = (typeof VISIT_PAYMENT_STATUSES)[number]['value'];
-export type PaymentMode = (typeof PAYMENT_MODES)[number];
-export type LeadPaymentType = (typeof LEAD_PAYMENT_TYPES)[number]['value'];
+/** Whether a held lead shows under the project-type and age chips. */
+export function passesDeviceFilters(lead: Pick<Lead, 'projectType' | 'createdAt'>, type: TypeChip, age: AgeChip, now: number = Date.now()): boolean {
+  if (type !== 'ALL' && lead.projectType !== type) return false;
+  if (age === 'ALL') return true;
+  const days = ageInDays(lead.createdAt, now);
+  return days !== null && days <= AGE_LIMIT[age];
+}

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { openUrlFake } from '../../../../test/fakes/openUrl';
-import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
+import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
 import type { AuthUser, Lead } from '../../../api/types';
 import { LeadDetailsScreen } from '../LeadDetailsScreen';
@@ -104,7 +104,7 @@ describe('LeadDetailsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CASH' }));
     expect(screen.getByText("Cash will automatically credit today's front desk cash drawer register.")).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save Payment Receipt' }));
-    await expectAlert('Payment Recorded', ' and credited to active cash drawer.');
+    await expectAlert('Payment Recorded', `Receipt of ₹${(25000).toLocaleString()} recorded successfully and credited to active cash drawer.`);
     expect(server.requests[0].body).toEqual({ leadId: 'lead_7f3a9c2e41', amountPaid: 25000, paymentMode: 'CASH', paymentType: 'ADVANCE' });
     expect(paymentsTitle()).toHaveTextContent('Payments & Tokens (2)');
     expect(screen.getByText(/^RCP-\d{6}$/)).toBeTruthy();
@@ -133,6 +133,42 @@ describe('LeadDetailsScreen', () => {
     await expectAlert('Error', 'Your role cannot record payments.');
     expect(screen.getByLabelText('Amount Paid (₹) *').props.value).toBe('900');
     await waitFor(() => expect(within(paymentsTitle()).getByText(/\(1\)/)).toBeTruthy());
+  });
+
+  it('sends the reference and notes as typed, and names an unnamed recorder "Staff"', async () => {
+    const { server } = renderLead({ role: 'CASHIER' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Payment' }));
+    fireEvent.changeText(screen.getByLabelText('Amount Paid (₹) *'), '2500.5');
+    fireEvent.press(screen.getByRole('button', { name: 'Consultation Fee' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CHEQUE' }));
+    fireEvent.changeText(screen.getByLabelText('Ref / UTR / Cheque #'), ' CHQ 0042 ');
+    fireEvent.changeText(screen.getByLabelText('Notes / Remarks'), 'Site fee');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Payment Receipt' }));
+    await expectAlert('Payment Recorded', `Receipt of ₹${(2500.5).toLocaleString(undefined, { maximumFractionDigits: 3 })} recorded successfully.`);
+    expect(server.requests[0].body).toEqual({
+      leadId: 'lead_7f3a9c2e41',
+      amountPaid: 2500.5,
+      paymentMode: 'CHEQUE',
+      paymentType: 'CONSULTATION',
+      referenceNo: ' CHQ 0042 ',
+      notes: 'Site fee',
+    });
+    expect(screen.getByText(' CHQ 0042 ')).toBeTruthy();
+    expect(screen.getByText('By Staff')).toBeTruthy();
+  });
+
+  it('sends one receipt however often "Save Payment Receipt" is pressed while it runs', async () => {
+    const answer = deferred<StubAnswer>();
+    const { server } = renderLead(manager, LEAD);
+    server.route('POST /mobile/finance/receipts', () => answer.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Payment' }));
+    fireEvent.changeText(screen.getByLabelText('Amount Paid (₹) *'), '700');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Payment Receipt' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Payment Receipt' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Save Payment Receipt' }));
+    await act(async () => answer.resolve({ status: 201, body: {} }));
+    await expectAlert('Payment Recorded', 'Receipt of ₹700 recorded successfully.');
+    expect(server.sent('POST /mobile/finance/receipts')).toHaveLength(1);
   });
 
   it('schedules a visit with the lead and customer ids', () => {

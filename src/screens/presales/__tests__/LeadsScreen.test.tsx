@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { RefreshControl } from 'react-native';
 
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
-import { LeadsScreen, passesDeviceFilters } from '../LeadsScreen';
+import { passesDeviceFilters } from '../leadCodes';
+import { LeadsScreen } from '../LeadsScreen';
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
@@ -20,6 +23,13 @@ function renderLeads(answer: StubAnswer | ((r: { query: Record<string, string> }
 }
 
 const search = () => screen.getByLabelText('Search leads');
+const chip = (name: string, index = 0) => screen.getAllByRole('button', { name })[index];
+const pullToRefresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+// Every load answered and drawn: the list draws its cells in batches after a change.
+const settled = async (navigation: { client: QueryClient }) => {
+  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+};
 const cardNames = () => ['Kavya Reddy', 'Brew Cafe', 'Hotel Sky', 'Unknown Customer'].filter((name) => screen.queryByText(name));
 
 describe('LeadsScreen', () => {
@@ -33,26 +43,28 @@ describe('LeadsScreen', () => {
   });
 
   it('sends one load per keystroke with the text as typed', async () => {
-    const { server } = renderLeads();
+    const { server, navigation } = renderLeads();
     await screen.findByText('Kavya Reddy');
     fireEvent.changeText(search(), '9');
     fireEvent.changeText(search(), '98');
     fireEvent.changeText(search(), '');
     await waitFor(() => expect(server.requests).toHaveLength(4));
     expect(server.requests.map((r) => r.query.search)).toEqual(['', '9', '98', '']);
+    await settled(navigation);
   });
 
   it('sends the status chip, and none for "ALL"', async () => {
-    const { server } = renderLeads();
+    const { server, navigation } = renderLeads();
     await screen.findByText('Kavya Reddy');
-    fireEvent.press(screen.getByRole('button', { name: 'SITE VISIT DONE' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'ALL' })[0]);
+    fireEvent.press(chip('SITE VISIT DONE'));
+    fireEvent.press(chip('ALL'));
     await waitFor(() => expect(server.requests).toHaveLength(3));
     expect(server.requests.map((r) => r.query.status)).toEqual([undefined, 'SITE_VISIT_DONE', undefined]);
+    await settled(navigation);
   });
 
   it('filters by project type and age on the device, without a request', async () => {
-    const { server } = renderLeads();
+    const { server, navigation } = renderLeads();
     await screen.findByText('Kavya Reddy');
     fireEvent.press(screen.getAllByRole('button', { name: 'COMMERCIAL' })[0]);
     expect(cardNames()).toEqual(['Brew Cafe']);
@@ -64,6 +76,7 @@ describe('LeadsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'LAST 30 DAYS' }));
     expect(cardNames()).toEqual(['Kavya Reddy', 'Brew Cafe']);
     expect(server.requests).toHaveLength(1);
+    await settled(navigation);
   });
 
   it('shows the empty state when no lead passes the filters', async () => {
@@ -83,7 +96,7 @@ describe('LeadsScreen', () => {
 
   it('applies only the answer of the latest search', async () => {
     const slow = deferred<StubAnswer>();
-    const { server } = renderLeads(({ query }) =>
+    const { server, navigation } = renderLeads(({ query }) =>
       query.search === 'k' ? slow.promise : { body: { leads: query.search === 'ka' ? [LEADS[0]] : LEADS } },
     );
     await screen.findByText('Hotel Sky');
@@ -93,8 +106,66 @@ describe('LeadsScreen', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(cardNames()).toEqual(['Kavya Reddy']);
     await act(async () => slow.resolve({ body: { leads: LEADS } }));
+    await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
     expect(cardNames()).toEqual(['Kavya Reddy']);
     expect(server.requests).toHaveLength(3);
+  });
+
+  it('keeps the held cards while a new status loads, then shows only its answer', async () => {
+    const lost = deferred<StubAnswer>();
+    const { server } = renderLeads(({ query }) => (query.status === 'LOST' ? lost.promise : { body: { leads: LEADS } }));
+    await screen.findByText('Hotel Sky');
+    fireEvent.press(chip('LOST'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(cardNames()).toEqual(['Kavya Reddy', 'Brew Cafe', 'Hotel Sky', 'Unknown Customer']);
+    await act(async () => lost.resolve({ body: { leads: [LEADS[2]] } }));
+    await waitFor(() => expect(cardNames()).toEqual(['Hotel Sky']));
+  });
+
+  it('never lets a late answer for an older status replace the current one', async () => {
+    const lost = deferred<StubAnswer>();
+    const { server, navigation } = renderLeads(({ query }) =>
+      query.status === 'LOST' ? lost.promise : { body: { leads: query.status === 'NEW' ? [LEADS[0]] : LEADS } },
+    );
+    await screen.findByText('Hotel Sky');
+    fireEvent.press(chip('LOST'));
+    fireEvent.press(chip('NEW'));
+    expect(await screen.findByText('Kavya Reddy')).toBeTruthy();
+    await waitFor(() => expect(cardNames()).toEqual(['Kavya Reddy']));
+    await act(async () => lost.resolve({ body: { leads: [LEADS[2]] } }));
+    await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
+    expect(cardNames()).toEqual(['Kavya Reddy']);
+    expect(server.requests.map((r) => r.query.status)).toEqual([undefined, 'LOST', 'NEW']);
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    ['the server error', { status: 500, body: { error: 'Leads are offline' } }, 'Leads are offline'],
+    ['the fixed sentence', { networkError: 'Network request failed' }, 'Unable to load leads.'],
+  ])('shows %s with "Retry" for a failed first load, never the empty state', async (_case, answer, text) => {
+    const { server } = renderLeads(answer);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('No leads found matching filters.')).toBeNull();
+    server.route('GET /mobile/reception/leads', { body: { leads: LEADS } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Kavya Reddy')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('reloads with the text and chip in place on the search key and on pull-to-refresh', async () => {
+    const { server, navigation } = renderLeads();
+    await screen.findByText('Kavya Reddy');
+    fireEvent.changeText(search(), ' ka ');
+    fireEvent.press(chip('LOST'));
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    fireEvent(search(), 'submitEditing');
+    await waitFor(() => expect(server.requests).toHaveLength(4));
+    await act(async () => pullToRefresh());
+    await waitFor(() => expect(server.requests).toHaveLength(5));
+    expect(server.requests.slice(3).map((r) => r.query)).toEqual([
+      { search: ' ka ', status: 'LOST' },
+      { search: ' ka ', status: 'LOST' },
+    ]);
+    await settled(navigation);
   });
 
   it('opens a lead with its record, and "New Lead" opens the form', async () => {

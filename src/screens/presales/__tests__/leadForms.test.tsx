@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch } from '../../../../test/fetchStub';
-import { renderScreen } from '../../../../test/renderScreen';
-import { DialogHost } from '../../../platform/dialog';
+import { renderScreen, renderWithProviders } from '../../../../test/renderScreen';
+import { leadKeys } from '../../../api/leads';
 import { AddLeadScreen } from '../AddLeadScreen';
 import { LeadRegistrationModal } from '../LeadRegistrationModal';
 
@@ -38,7 +39,9 @@ describe('AddLeadScreen', () => {
 
   it('sends the record with the e-mail cleaned and the phone as the alternative, then empties the form', async () => {
     const server = stubFetch({ 'POST /mobile/reception/leads': { status: 201, body: { lead: {} } } });
-    renderScreen(AddLeadScreen);
+    const { client } = renderScreen(AddLeadScreen);
+    const heldList = leadKeys.list({ search: '', status: null });
+    client.setQueryData(heldList, []);
     fillRequired();
     fill('Alt Phone Number', '   ');
     fill('Site Address (For execution) *', 'HSR Layout');
@@ -57,8 +60,23 @@ describe('AddLeadScreen', () => {
       scope: 'INTERIOR',
       projectType: 'RESIDENTIAL',
     });
+    expect(Object.keys(server.requests[0].body as object)).toEqual([
+      'clientName',
+      'phone',
+      'alternativePhone',
+      'email',
+      'source',
+      'address',
+      'siteAddress',
+      'scope',
+      'projectType',
+      'requirements',
+      'notes',
+    ]);
     expect(value('Client Name *')).toBe('');
     expect(value('Site Address (For execution) *')).toBe('');
+    // The pipeline's held answers are stale now; it loads them again on its own triggers.
+    expect(client.getQueryState(heldList)?.isInvalidated).toBe(true);
   });
 
   it('keeps everything typed when the server refuses, and shows its error', async () => {
@@ -86,13 +104,8 @@ describe('LeadRegistrationModal', () => {
   function renderSheet(employees = [{ id: 'u7', name: 'Vikram Rao' }, { name: 'No Id' }]) {
     const onClose = jest.fn();
     const onSuccess = jest.fn();
-    render(
-      <>
-        <LeadRegistrationModal visible onClose={onClose} onSuccess={onSuccess} employees={employees} />
-        <DialogHost />
-      </>,
-    );
-    return { onClose, onSuccess };
+    const { client } = renderWithProviders(<LeadRegistrationModal visible onClose={onClose} onSuccess={onSuccess} employees={employees} />);
+    return { onClose, onSuccess, client };
   }
 
   const fillRequired = () => {
@@ -122,7 +135,21 @@ describe('LeadRegistrationModal', () => {
     await expectAlert('Success', 'Lead registered successfully');
     const body = server.requests[0].body as Record<string, unknown>;
     expect(body).toMatchObject({ clientName: 'Arun Shah', scope: 'CIVIL', source: 'REFERRAL', projectType: 'RESIDENTIAL', scheduleVisit: false });
-    expect(Object.keys(body).filter((key) => key.startsWith('visit'))).toEqual([]);
+    expect(Object.keys(body)).toEqual([
+      'clientName',
+      'phone',
+      'alternativePhone',
+      'email',
+      'source',
+      'address',
+      'siteAddress',
+      'mapsLink',
+      'scope',
+      'projectType',
+      'requirements',
+      'notes',
+      'scheduleVisit',
+    ]);
     expect(onSuccess).toHaveBeenCalled();
     expect(onClose).toHaveBeenCalled();
     expect(value('Client Name *')).toBe('');
@@ -134,9 +161,9 @@ describe('LeadRegistrationModal', () => {
     renderSheet();
     fillRequired();
     fireEvent(screen.getByLabelText('Schedule Site Visit Now?'), 'valueChange', true);
-    fireEvent.press(await screen.findByRole('button', { name: /^Date \*/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Visit date / }));
     fireEvent(screen.getByLabelText('Visit date'), 'change', { currentTarget: { value: '2027-01-04' } });
-    fireEvent.press(screen.getByRole('button', { name: /^Time \*/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Visit time / }));
     fireEvent(screen.getByLabelText('Visit time'), 'change', { currentTarget: { value: '16:05' } });
     fireEvent.press(screen.getByRole('button', { name: 'Evening (5pm-8pm)' }));
     fill('Charge (₹)', '');
@@ -159,11 +186,26 @@ describe('LeadRegistrationModal', () => {
     renderSheet();
     fillRequired();
     fireEvent(screen.getByLabelText('Schedule Site Visit Now?'), 'valueChange', true);
-    fireEvent.press(await screen.findByRole('button', { name: 'Vikram Rao' }));
+    // An employee without an id can be seen but not chosen.
+    fireEvent.press(await screen.findByRole('button', { name: 'No Id' }));
+    expect(screen.getByRole('button', { name: '-- Unassigned --' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Vikram Rao' }));
+    expect(screen.getByRole('button', { name: 'Vikram Rao' })).toBeSelected();
     fill('Charge (₹)', '5 hundred');
     fireEvent.press(screen.getByRole('button', { name: 'Register & Schedule' }));
     await expectAlert('Error', 'Failed to create lead');
     expect(server.requests[0].body).toMatchObject({ visitAssignedToId: 'u7', visitCharge: null });
     expect(value('Client Name *')).toBe('Arun Shah');
+  });
+
+  it('offers the field employees in one horizontally scrolling row', async () => {
+    stubFetch();
+    const many = Array.from({ length: 20 }, (_, i) => ({ id: `u${i}`, name: `Employee ${i}` }));
+    renderSheet(many);
+    fireEvent(screen.getByLabelText('Schedule Site Visit Now?'), 'valueChange', true);
+    const row = within(await screen.findByLabelText('Assign Field Employee'));
+    expect(row.UNSAFE_getByType(FlatList).props.horizontal).toBe(true);
+    expect(row.getByRole('button', { name: '-- Unassigned --' })).toBeSelected();
+    expect(row.getByRole('button', { name: 'Employee 0' })).toBeTruthy();
   });
 });
