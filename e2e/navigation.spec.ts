@@ -172,3 +172,32 @@ test('a staff-home shortcut opens its drawer route', async ({ page, server }) =>
   await page.getByRole('button', { name: 'Payables', exact: true }).click();
   await expect(drawerHeader(page, 'Payables')).toBeVisible();
 });
+
+test('the browser back button steps back through the screens and never leaves the app', async ({ page, server }) => {
+  await openAppAs(page, server, 'manager@norvane.test');
+  const origin = new URL(page.url()).origin;
+  await expect(drawerHeader(page, 'Dashboard')).toBeVisible();
+  await openDrawer(page);
+  await menu(page).getByRole('button', { name: 'Leads', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Leads Pipeline' })).toBeVisible();
+  const { leads } = (await (
+    await page.request.get('/api/mobile/reception/leads', { headers: { Authorization: `Bearer ${(await storedKeys(page)).userToken}` } })
+  ).json()) as { leads: { id: string; customer?: { name?: string } }[] };
+  const lead = leads.find((item) => item.customer?.name)!;
+  await page.getByText(lead.customer!.name!, { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Lead Details' })).toBeVisible();
+  // The address names the screens, never the record.
+  expect(page.url()).toBe(`${origin}/leads/leaddetails`);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Leads Pipeline' })).toBeVisible();
+  await page.goBack();
+  await expect(drawerHeader(page, 'Dashboard')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(origin);
+
+  // Forward again, and a reload starts at the role's home.
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Leads Pipeline' })).toBeVisible();
+  await page.reload();
+  await expect(drawerHeader(page, 'Dashboard')).toBeVisible();
+});
