@@ -24,3 +24,17 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// A test's query caches keep what they hold until the test's module is dropped: no
+// clean-up timer of an unmounted query then keeps jest waiting after the last test.
+jest.mock('../src/api/query', () => {
+  const actual = jest.requireActual('../src/api/query');
+  return {
+    ...actual,
+    createQueryClient: () => {
+      const client = actual.createQueryClient();
+      client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
+      return client;
+    },
+  };
+});
