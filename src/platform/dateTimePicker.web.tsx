@@ -2,6 +2,7 @@
 // date or time input in its place; its value is always "YYYY-MM-DD" or 24-hour "HH:MM".
 import React from 'react';
 
+import { colors } from '../ui/theme';
 import { localDateKey, localTimeKey } from '../util/dates';
 
 import type { DateTimePickerProps } from './types';
@@ -37,7 +38,7 @@ export function DateTimePickerDialog({ mode, value, minimumDate, label, onPick, 
       onKeyDown={(event) => {
         if (event.key === 'Escape') onDismiss();
       }}
-      style={{ fontSize: 16, padding: 10, marginTop: 8, borderRadius: 10, border: '1px solid #cbd5e1' }}
+      style={{ fontSize: 16, padding: 10, marginTop: 8, borderRadius: 10, border: `1px solid ${colors.borderStrong}` }}
     />
   );
 }

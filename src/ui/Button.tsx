@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type GlyphName } from './Icon';
-import { colors, radii, spacing, type } from './theme';
+import { colors, radii, spacing, tones, type } from './theme';
 
 const VARIANTS = {
   primary: { background: colors.primary, text: colors.onColor, border: colors.primary },
@@ -12,7 +12,7 @@ const VARIANTS = {
   dark: { background: colors.text, text: colors.onColor, border: colors.text },
   light: { background: colors.subtle, text: colors.text, border: colors.subtle },
   outline: { background: colors.surface, text: colors.text, border: colors.borderStrong },
-  soft: { background: colors.primarySoft, text: '#1d4ed8', border: colors.primarySoft },
+  soft: { background: colors.primarySoft, text: tones.primary.text, border: colors.primarySoft },
   dangerSoft: { background: colors.dangerSoft, text: colors.danger, border: colors.dangerSoft },
   link: { background: 'transparent', text: colors.primary, border: 'transparent' },
 } as const;

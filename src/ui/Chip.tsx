@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { recordKey, textOf } from '../util/guards';
 
-import { colors, radii, spacing, type } from './theme';
+import { colors, radii, spacing, tones, type } from './theme';
 
 const SELECTED = { primary: colors.primary, dark: colors.text, success: colors.success } as const;
 
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.subtle,
     marginRight: spacing.sm,
   },
-  text: { fontSize: type.caption, color: '#475569' },
+  text: { fontSize: type.caption, color: tones.neutral.text },
   selectedText: { color: colors.onColor, fontWeight: '700' },
   divider: { width: 1, height: 22, backgroundColor: colors.borderStrong, marginRight: spacing.sm },
 });
