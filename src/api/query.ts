@@ -34,6 +34,8 @@ interface Options {
   /** Keep the held answer on screen while a new key (a filter) loads, and when that load fails. */
   keepHeld?: boolean;
   enabled?: boolean;
+  /** Drop the answer once no screen shows it, so the next screen starts from what it was handed. */
+  forget?: boolean;
   /** An answer several screens read: one that mounts while the cache holds it shows it, loading nothing. */
   shared?: boolean;
 }
@@ -42,12 +44,13 @@ interface Options {
  * A screen's load over the cache. Each key holds its own answer, so a late answer for
  * an older filter lands in that filter's entry and never replaces what the screen shows.
  */
-export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, { keepHeld = false, enabled = true, shared = false }: Options = {}): ScreenQuery<T> {
+export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, { keepHeld = false, enabled = true, forget = false, shared = false }: Options = {}): ScreenQuery<T> {
   const query = useQuery({
     queryKey: key,
     queryFn: load,
     enabled,
     placeholderData: keepHeld ? keepPreviousData : undefined,
+    ...(forget ? { gcTime: 0 } : {}),
     ...(shared ? { refetchOnMount: false } : {}),
   });
   // The placeholder goes once a new key's load fails; the last answer stays held under the failure.

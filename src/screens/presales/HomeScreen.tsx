@@ -1,19 +1,22 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthUser } from '../../api/types';
 import { clearSession } from '../../app/session';
+import type { VisitsListNavigation } from '../../navigation/routes';
 import { logError } from '../../platform/log';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Screen } from '../../ui/Screen';
+import { colors, spacing, type } from '../../ui/theme';
 
 import { VisitsScreen } from './VisitsScreen';
 
 interface Props {
   user: AuthUser;
   onLogout: () => void;
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: VisitsListNavigation;
 }
 
 /** The supervisor's "Visits" tab: a greeting, the tabs' only logout, and the visit list. */
@@ -44,56 +47,48 @@ export function HomeScreen({ user, onLogout, navigation }: Props): React.ReactEl
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']}>
       <View style={styles.header}>
         <View style={styles.flex}>
           <Text style={styles.welcome}>Welcome back,</Text>
           <Text role="heading" style={styles.name} numberOfLines={1}>
             {(typeof user.name === 'string' && user.name) || 'User'}
           </Text>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{(typeof user.role === 'string' && user.role) || 'FIELD USER'}</Text>
-          </View>
+          <Badge label={(typeof user.role === 'string' && user.role) || 'FIELD USER'} tone="primary" style={styles.role} />
         </View>
-        <Pressable accessibilityRole="button" onPress={() => void handleLogout()} style={styles.logout}>
-          <Text style={styles.logoutText}>Logout</Text>
-        </Pressable>
+        <Button title="Logout" variant="dangerSoft" size="sm" onPress={() => void handleLogout()} />
       </View>
       <View style={styles.tabs} role="tablist">
         {tab('home', 'Home')}
         {tab('visits', 'My Visits')}
       </View>
       {side === 'home' ? (
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.cardTitle}>Mobile Field Operations</Text>
           <Text style={styles.cardText}>
             You have successfully authenticated with the ERP backend. Switch to the &quot;My Visits&quot; tab to view your assigned, paid site
             visits.
           </Text>
-        </View>
+        </Card>
       ) : (
         <VisitsScreen navigation={navigation} />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: '#ffffff' },
-  welcome: { fontSize: 13, color: '#64748b' },
-  name: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
-  badge: { alignSelf: 'flex-start', marginTop: 4, backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#2563eb', fontSize: 11, fontWeight: '700' },
-  logout: { backgroundColor: '#fef2f2', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  logoutText: { color: '#dc2626', fontWeight: '700' },
-  tabs: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabChosen: { borderBottomColor: '#2563eb' },
-  tabText: { fontSize: 15, color: '#64748b', fontWeight: '600' },
-  tabTextChosen: { color: '#2563eb' },
-  card: { margin: 16, backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0', padding: 16 },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  cardText: { fontSize: 14, color: '#475569', marginTop: 8, lineHeight: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, backgroundColor: colors.surface },
+  welcome: { fontSize: type.caption, color: colors.muted },
+  name: { fontSize: type.large, fontWeight: '800', color: colors.text },
+  role: { marginTop: spacing.xs },
+  tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.md, borderBottomWidth: 2, borderBottomColor: colors.surface },
+  tabChosen: { borderBottomColor: colors.primary },
+  tabText: { fontSize: type.input, color: colors.muted, fontWeight: '600' },
+  tabTextChosen: { color: colors.primary },
+  card: { margin: spacing.lg, padding: spacing.lg },
+  cardTitle: { fontSize: type.heading - 1, fontWeight: '700', color: colors.text },
+  cardText: { fontSize: type.body, color: colors.muted, marginTop: spacing.sm, lineHeight: 20 },
 });

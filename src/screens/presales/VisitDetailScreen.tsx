@@ -1,66 +1,55 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
-import { apiPath } from '../../api/path';
-import type { SiteVisit, VisitAnswer } from '../../api/types';
+import type { SiteVisit } from '../../api/types';
+import { useCheckIn, useVisit } from '../../api/visits';
+import type { VisitDetailScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialog';
 import { logError } from '../../platform/log';
 import { openExternalUrl } from '../../platform/openUrl';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
-import { useBusy } from '../../ui/useBusy';
+import { InfoRow } from '../../ui/InfoRow';
+import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
+import { Footer, Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useLoad } from '../../ui/useLoad';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
+import { useSubmit } from '../../ui/useSubmit';
 import { formatFullTime, formatShortDate } from '../../util/format';
 import { isRecord, textOf } from '../../util/guards';
 import { telAddress } from '../../util/phone';
 
 import {
-  checkInToVisit,
+  feePill,
+  feeTone,
   isVideoPath,
-  LocationPermissionDenied,
   mapSearchUrl,
   resolveMediaUrl,
   resolveSiteAddress,
   siteMapQuery,
   visitStatusBadge,
-  feePill,
+  visitStatusTone,
 } from './siteVisits';
 
-interface Props {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
+const notFound = () => 'Visit not found.';
 
-export function VisitDetailScreen({ navigation, route }: Props): React.ReactElement {
-  const params = (isRecord(route.params) ? route.params : {}) as { visitId?: unknown; visit?: unknown };
-  const handedIn = isRecord(params.visit) ? (params.visit as SiteVisit) : null;
+export function VisitDetailScreen({ navigation, route }: VisitDetailScreenProps): React.ReactElement {
+  const params = route.params ?? {};
+  const handedIn: SiteVisit | null = isRecord(params.visit) ? params.visit : null;
+  // The visit's identity: the id handed in, else the handed-in visit's own.
   const visitId = textOf(params.visitId) || textOf(handedIn?.id);
-  const [visit, setVisit] = useState<SiteVisit | null>(handedIn);
-  const { busy, run } = useBusy();
-  // Counts check-ins made here: a load that started before one would bring back the record from before it.
-  const checkIns = useRef(0);
+  const detail = useVisit(visitId);
+  const checkIn = useCheckIn();
+  const { busy, submit } = useSubmit();
+  const visit = detail.data ?? handedIn;
 
-  const { loading } = useLoad(
-    async (isLatest) => {
-      // fetchVisitDetail
-      const checkInsAtStart = checkIns.current;
-      try {
-        const answer = await apiClient.get<VisitAnswer | null>(apiPath`/mobile/visits/${visitId}`);
-        if (isLatest() && checkInsAtStart === checkIns.current && isRecord(answer) && isRecord(answer.visit)) {
-          setVisit(answer.visit);
-        }
-      } catch (error) {
-        logError('Error fetching visit details:', error);
-        if (!handedIn && isLatest()) showAlert('Error', 'Failed to load site visit details.');
-      }
-    },
-    { auto: visitId !== '' },
-  );
+  useEffect(() => {
+    if (detail.error && !handedIn) showAlert('Error', 'Failed to load site visit details.');
+  }, [detail.error, handedIn]);
 
   const open = (url: string, failure: string) => {
     openExternalUrl(url).catch((error: unknown) => {
@@ -79,26 +68,20 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
     if (query) open(mapSearchUrl(query), 'Could not open Google Maps.');
   };
 
-  const handleCheckInOrResume = async () => {
+  const handleCheckInOrResume = () => {
     if (!visit) return;
     if (visit.status === 'CHECKED_IN') {
       navigation.navigate('VisitExecution', { visit });
       return;
     }
-    await run(async () => {
-      try {
-        const gps = await checkInToVisit(textOf(visit.id));
-        checkIns.current += 1;
-        const copy: SiteVisit = { ...visit, status: 'CHECKED_IN', checkInGPS: gps, checkInTime: new Date().toISOString() };
-        setVisit(copy);
-        navigation.navigate('VisitExecution', { visit: copy });
-      } catch (error) {
-        if (error instanceof LocationPermissionDenied) showAlert('Permission Denied', 'Location permission is required to check-in.');
-        else {
-          logError('Check-in failed:', error);
-          showAlert('Error', errorText(error, 'Failed to check-in.'));
-        }
-      }
+    void submit({
+      send: () => checkIn(visit, { checkInTime: new Date().toISOString() }),
+      onSuccess: (copy) => {
+        if (copy === null) showAlert('Permission Denied', 'Location permission is required to check-in.');
+        else navigation.navigate('VisitExecution', { visit: copy });
+      },
+      logPrefix: 'Check-in failed:',
+      failure: { message: (error) => errorText(error, 'Failed to check-in.') },
     });
   };
 
@@ -107,30 +90,20 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
       title="Visit Details"
       backCaption="← Back"
       onBack={() => navigation.goBack()}
-      right={
-        visit ? (
-          <View style={[styles.badge, visit.status === 'COMPLETED' ? styles.green : visit.status === 'CHECKED_IN' ? styles.blue : styles.grey]}>
-            <Text style={styles.badgeText}>{visitStatusBadge(visit.status)}</Text>
-          </View>
-        ) : null
-      }
+      right={visit ? <Badge label={visitStatusBadge(visit.status)} tone={visitStatusTone(visit.status)} /> : null}
     />
   );
 
   if (!visit) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        {header}
-        {loading && visitId !== '' ? (
-          <ActivityIndicator style={styles.spinner} size="large" color="#2563eb" />
-        ) : (
-          <Text style={styles.notFound}>Visit not found.</Text>
-        )}
-      </SafeAreaView>
+      <Screen edges={['top']} header={header}>
+        <LoadState load={detail} what="site visit details" failureText={notFound} empty={<EmptyText title="Visit not found." />} />
+      </Screen>
     );
   }
 
   const customer = isRecord(visit.customer) ? visit.customer : null;
+  const phone = textOf(customer?.phone);
   const altPhone = textOf(customer?.alternativePhone) || textOf(customer?.altPhone);
   const lead = isRecord(visit.lead) ? visit.lead : null;
   const photos = Array.isArray(visit.photos) ? visit.photos.filter((entry): entry is string => typeof entry === 'string') : [];
@@ -140,9 +113,11 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
     ['Rough Quantity Estimates', textOf(visit.quantityEst)],
     ['Supervisor Notes', textOf(visit.notes)],
   ] as const;
-  const completed = visit.status === 'COMPLETED';
+  const checkInGps = textOf(visit.checkInGPS);
+  const checkOutGps = textOf(visit.checkOutGPS);
+  const underWay = visit.status === 'CHECKED_IN';
 
-  const gpsRow = (label: string, gps: string, time: unknown, color: string) => (
+  const renderGpsRow = (label: string, gps: string, time: unknown, color: string) => (
     <View style={styles.gpsRow}>
       <Icon name="compass" size={18} color={color} />
       <View style={styles.gpsBody}>
@@ -150,96 +125,110 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
         <Text style={styles.mono}>{gps}</Text>
         {formatFullTime(time) ? <Text style={styles.muted}>{formatFullTime(time)}</Text> : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Map ${label}`} onPress={() => openMap(gps)} style={styles.mapSmall}>
-        <Text style={styles.mapSmallText}>Map</Text>
-      </Pressable>
+      <Button title="Map" accessibilityLabel={`Map ${label}`} variant="outline" size="sm" onPress={() => openMap(gps)} />
     </View>
   );
 
+  const renderMediaTile = (entry: string, index: number) => {
+    const url = resolveMediaUrl(entry);
+    const video = isVideoPath(entry);
+    return (
+      <Pressable
+        key={`${entry}-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={video ? `Video ${index + 1}` : `Photo ${index + 1}`}
+        onPress={() => open(url, '')}
+      >
+        {video ? (
+          <View style={styles.videoTile}>
+            <Text style={styles.videoTitle}>▶ Video</Text>
+            <Text style={styles.videoHint}>Tap to Play</Text>
+          </View>
+        ) : (
+          <Image source={{ uri: url }} style={styles.thumb} accessibilityIgnoresInvertColors />
+        )}
+      </Pressable>
+    );
+  };
+
+  const footer = (
+    <Footer>
+      {visit.status === 'COMPLETED' ? (
+        <View style={styles.doneBanner}>
+          <Icon name="checkCircle" size={20} color={tones.success.text} />
+          <Text style={styles.doneText}>Visit Fully Completed</Text>
+        </View>
+      ) : (
+        <Button
+          title={underWay ? 'Resume Execution' : 'Start Check-In'}
+          accessibilityLabel={underWay ? 'Resume Execution' : 'Start Check-In'}
+          variant={underWay ? 'warning' : 'primary'}
+          busy={busy}
+          onPress={handleCheckInOrResume}
+          style={styles.flex}
+        />
+      )}
+    </Footer>
+  );
+
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      {header}
+    <Screen edges={['top']} header={header} footer={footer}>
+      <LoadNotice load={detail} what="site visit details" holding />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.section}>Customer Contact</Text>
-        <View style={styles.card}>
+        <SectionTitle title="Customer Contact" />
+        <Card>
           <Text style={styles.name}>{textOf(customer?.name)}</Text>
           <View style={styles.pills}>
-            {textOf(customer?.phone) ? (
-              <Pressable accessibilityRole="button" onPress={() => call(textOf(customer?.phone))} style={styles.pill}>
-                <Icon name="phone" size={14} color="#2563eb" />
-                <Text style={styles.pillText}>{textOf(customer?.phone)}</Text>
-              </Pressable>
-            ) : null}
-            {altPhone ? (
-              <Pressable accessibilityRole="button" onPress={() => call(altPhone)} style={styles.pill}>
-                <Text style={styles.pillText}>Alt: {altPhone}</Text>
-              </Pressable>
-            ) : null}
+            {phone ? <Button title={phone} icon="phone" variant="soft" size="sm" onPress={() => call(phone)} /> : null}
+            {altPhone ? <Button title={`Alt: ${altPhone}`} variant="soft" size="sm" onPress={() => call(altPhone)} /> : null}
           </View>
-        </View>
+        </Card>
 
-        <Text style={styles.section}>Site Location</Text>
-        <View style={styles.card}>
+        <SectionTitle title="Site Location" />
+        <Card>
           <View style={styles.row}>
-            <Icon name="mapPin" size={18} color="#64748b" />
+            <Icon name="mapPin" size={18} color={colors.muted} />
             <Text style={styles.address}>{resolveSiteAddress(visit, 'No address specified')}</Text>
           </View>
-          <Pressable accessibilityRole="button" onPress={() => openMap(siteMapQuery(visit))} style={styles.mapButton}>
-            <Text style={styles.mapButtonText}>Open in Google Maps</Text>
-          </Pressable>
-        </View>
+          <Button title="Open in Google Maps" variant="dark" size="sm" onPress={() => openMap(siteMapQuery(visit))} style={styles.mapButton} />
+        </Card>
 
-        <Text style={styles.section}>Schedule & Assignment</Text>
-        <View style={styles.card}>
-          {[
-            ['Date', formatShortDate(visit.scheduledDate)],
-            ['Time Window', textOf(visit.timeWindow) || 'Not specified'],
-            ['Assigned To', textOf(visit.assignedTo?.name) || 'Unassigned'],
-          ].map(([label, value]) => (
-            <View key={label} style={styles.kv}>
-              <Text style={styles.muted}>{label}</Text>
-              <Text style={styles.value}>{value}</Text>
-            </View>
-          ))}
-          <View style={styles.kv}>
-            <Text style={styles.muted}>Payment</Text>
-            <View style={[styles.fee, visit.paymentStatus === 'PAID' ? styles.feePaid : styles.feeDue]}>
-              <Text style={[styles.feeText, { color: visit.paymentStatus === 'PAID' ? '#15803d' : '#c2410c' }]}>{feePill(visit)}</Text>
-            </View>
-          </View>
-          <View style={styles.kv}>
-            <Text style={styles.muted}>Nature of Work</Text>
-            <Text style={styles.value}>{textOf(visit.natureOfWork) || 'Initial Site Inspection'}</Text>
-          </View>
-        </View>
+        <SectionTitle title="Schedule & Assignment" />
+        <Card>
+          <InfoRow layout="inline" label="Date" value={formatShortDate(visit.scheduledDate)} />
+          <InfoRow layout="inline" label="Time Window" value={textOf(visit.timeWindow) || 'Not specified'} />
+          <InfoRow layout="inline" label="Assigned To" value={textOf(visit.assignedTo?.name) || 'Unassigned'} />
+          <InfoRow layout="inline" label="Payment" value={<Badge label={feePill(visit)} tone={feeTone(visit)} shape="tag" />} />
+          <InfoRow layout="inline" label="Nature of Work" value={textOf(visit.natureOfWork) || 'Initial Site Inspection'} />
+        </Card>
 
         {lead ? (
           <>
-            <Text style={styles.section}>Lead Requirements</Text>
-            <View style={styles.card}>
+            <SectionTitle title="Lead Requirements" />
+            <Card>
               <View style={styles.pills}>
-                {textOf(lead.scope) ? <Text style={[styles.tag, styles.blueTag]}>{textOf(lead.scope)}</Text> : null}
-                {textOf(lead.projectType) ? <Text style={[styles.tag, styles.purpleTag]}>{textOf(lead.projectType)}</Text> : null}
+                {textOf(lead.scope) ? <Badge label={textOf(lead.scope)} tone="primary" shape="tag" /> : null}
+                {textOf(lead.projectType) ? <Badge label={textOf(lead.projectType)} tone="purple" shape="tag" /> : null}
               </View>
               {textOf(lead.requirements) ? <Text style={styles.noteBox}>{textOf(lead.requirements)}</Text> : null}
-            </View>
+            </Card>
           </>
         ) : null}
 
-        {textOf(visit.checkInGPS) || textOf(visit.checkOutGPS) ? (
+        {checkInGps || checkOutGps ? (
           <>
-            <Text style={styles.section}>GPS Field Verification</Text>
-            <View style={styles.card}>
-              {textOf(visit.checkInGPS) ? gpsRow('Check-In Verified:', textOf(visit.checkInGPS), visit.checkInTime, '#16a34a') : null}
-              {textOf(visit.checkOutGPS) ? gpsRow('Check-Out Verified:', textOf(visit.checkOutGPS), visit.checkOutTime, '#64748b') : null}
-            </View>
+            <SectionTitle title="GPS Field Verification" />
+            <Card>
+              {checkInGps ? renderGpsRow('Check-In Verified:', checkInGps, visit.checkInTime, colors.success) : null}
+              {checkOutGps ? renderGpsRow('Check-Out Verified:', checkOutGps, visit.checkOutTime, colors.muted) : null}
+            </Card>
           </>
         ) : null}
 
         {findings.some(([, value]) => value !== '') ? (
           <>
-            <Text style={styles.section}>Inspection Findings</Text>
-            <View style={styles.card}>
+            <SectionTitle title="Inspection Findings" />
+            <Card>
               {findings.map(([label, value]) =>
                 value ? (
                   <View key={label} style={styles.finding}>
@@ -248,118 +237,67 @@ export function VisitDetailScreen({ navigation, route }: Props): React.ReactElem
                   </View>
                 ) : null,
               )}
-            </View>
+            </Card>
           </>
         ) : null}
 
         {photos.length > 0 ? (
           <>
-            <Text style={styles.section}>Inspection Media ({photos.length})</Text>
+            <SectionTitle title={`Inspection Media (${photos.length})`} />
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.media}>
-              {photos.map((entry, index) => {
-                const url = resolveMediaUrl(entry);
-                return (
-                  <Pressable
-                    key={`${entry}-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={isVideoPath(entry) ? `Video ${index + 1}` : `Photo ${index + 1}`}
-                    onPress={() => open(url, '')}
-                  >
-                    {isVideoPath(entry) ? (
-                      <View style={styles.videoTile}>
-                        <Text style={styles.videoTitle}>▶ Video</Text>
-                        <Text style={styles.videoHint}>Tap to Play</Text>
-                      </View>
-                    ) : (
-                      <Image source={{ uri: url }} style={styles.thumb} accessibilityIgnoresInvertColors />
-                    )}
-                  </Pressable>
-                );
-              })}
+              {photos.map(renderMediaTile)}
             </ScrollView>
           </>
         ) : null}
       </ScrollView>
-
-      <View style={styles.footer}>
-        {completed ? (
-          <View style={styles.doneBanner}>
-            <Icon name="checkCircle" size={20} color="#15803d" />
-            <Text style={styles.doneText}>Visit Fully Completed</Text>
-          </View>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={visit.status === 'CHECKED_IN' ? 'Resume Execution' : 'Start Check-In'}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={() => void handleCheckInOrResume()}
-            style={[styles.footerButton, visit.status === 'CHECKED_IN' ? styles.resume : styles.start, busy && styles.dimmed]}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color="#ffffff" />
-            ) : (
-              <Text style={styles.footerText}>{visit.status === 'CHECKED_IN' ? 'Resume Execution' : 'Start Check-In'}</Text>
-            )}
-          </Pressable>
-        )}
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
-const mono = Platform.select({ ios: 'Courier', default: 'monospace' });
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  spinner: { marginTop: 48 },
-  notFound: { textAlign: 'center', marginTop: 48, color: '#64748b', fontSize: 15 },
-  content: { padding: 16, paddingBottom: 24 },
-  section: { fontSize: 12, fontWeight: '800', color: '#64748b', letterSpacing: 0.8, marginTop: 14, marginBottom: 8, textTransform: 'uppercase' },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0', padding: 14 },
-  name: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
-  pillText: { color: '#2563eb', fontWeight: '600', fontSize: 13, marginLeft: 4 },
+  flex: { flex: 1 },
+  content: { padding: spacing.lg, paddingTop: 0, paddingBottom: spacing.xxl },
+  name: { fontSize: type.heading - 1, fontWeight: '700', color: colors.text },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm, gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  address: { flex: 1, marginLeft: 8, fontSize: 15, color: '#334155' },
-  mapButton: { marginTop: 12, backgroundColor: '#0f172a', borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  mapButtonText: { color: '#ffffff', fontWeight: '700' },
-  kv: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
-  muted: { fontSize: 13, color: '#64748b' },
-  value: { fontSize: 14, color: '#0f172a', fontWeight: '500', flexShrink: 1, textAlign: 'right' },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  grey: { backgroundColor: '#f1f5f9' },
-  blue: { backgroundColor: '#dbeafe' },
-  green: { backgroundColor: '#dcfce7' },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#334155' },
-  fee: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  feePaid: { backgroundColor: '#f0fdf4' },
-  feeDue: { backgroundColor: '#fff7ed' },
-  feeText: { fontSize: 12, fontWeight: '700' },
-  tag: { fontSize: 11, fontWeight: '700', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, overflow: 'hidden' },
-  blueTag: { backgroundColor: '#dbeafe', color: '#1d4ed8' },
-  purpleTag: { backgroundColor: '#f3e8ff', color: '#7e22ce' },
-  noteBox: { marginTop: 10, backgroundColor: '#fefce8', borderRadius: 8, padding: 10, color: '#713f12', fontSize: 14 },
+  address: { flex: 1, marginLeft: spacing.sm, fontSize: type.input, color: colors.body },
+  mapButton: { marginTop: spacing.md, paddingVertical: spacing.md - 2 },
+  muted: { fontSize: type.caption, color: colors.muted },
+  value: { fontSize: type.body, color: colors.text, fontWeight: '500', marginTop: 2 },
+  noteBox: {
+    marginTop: spacing.md - 2,
+    backgroundColor: tones.note.background,
+    color: tones.note.text,
+    borderRadius: radii.md,
+    padding: spacing.md - 2,
+    fontSize: type.body,
+  },
   gpsRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  gpsBody: { flex: 1, marginLeft: 10 },
-  gpsLabel: { fontSize: 13, fontWeight: '700', color: '#0f172a' },
-  mono: { fontFamily: mono, fontSize: 13, color: '#334155' },
-  mapSmall: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
-  mapSmallText: { color: '#2563eb', fontWeight: '700', fontSize: 12 },
+  gpsBody: { flex: 1, marginLeft: spacing.md - 2 },
+  gpsLabel: { fontSize: type.caption, fontWeight: '700', color: colors.text },
+  mono: { fontFamily: monospace, fontSize: type.caption, color: colors.body },
   finding: { paddingVertical: 6 },
-  monoBox: { fontFamily: mono, backgroundColor: '#f8fafc', borderRadius: 6, padding: 8, marginTop: 4, color: '#0f172a' },
-  media: { gap: 10, paddingVertical: 4 },
-  thumb: { width: 90, height: 90, borderRadius: 8, backgroundColor: '#e2e8f0' },
-  videoTile: { height: 90, paddingHorizontal: 14, borderRadius: 8, backgroundColor: '#0f172a', justifyContent: 'center' },
-  videoTitle: { color: '#ffffff', fontWeight: '700' },
-  videoHint: { color: '#cbd5e1', fontSize: 12, marginTop: 2 },
-  footer: { padding: 12, backgroundColor: '#ffffff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  footerButton: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', minHeight: 50, justifyContent: 'center' },
-  start: { backgroundColor: '#2563eb' },
-  resume: { backgroundColor: '#ea580c' },
-  dimmed: { opacity: 0.6 },
-  footerText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
-  doneBanner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#dcfce7', borderRadius: 10, paddingVertical: 14 },
-  doneText: { marginLeft: 8, color: '#15803d', fontWeight: '700', fontSize: 15 },
+  monoBox: {
+    fontFamily: monospace,
+    backgroundColor: colors.background,
+    borderRadius: radii.sm,
+    padding: spacing.sm,
+    marginTop: spacing.xs,
+    color: colors.text,
+  },
+  media: { gap: spacing.md - 2, paddingVertical: spacing.xs },
+  thumb: { width: 90, height: 90, borderRadius: radii.md, backgroundColor: colors.border },
+  videoTile: { height: 90, paddingHorizontal: spacing.md + 2, borderRadius: radii.md, backgroundColor: colors.text, justifyContent: 'center' },
+  videoTitle: { color: colors.onColor, fontWeight: '700' },
+  videoHint: { color: colors.borderStrong, fontSize: type.small, marginTop: 2 },
+  doneBanner: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tones.success.background,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md + 2,
+  },
+  doneText: { marginLeft: spacing.sm, color: tones.success.text, fontWeight: '700', fontSize: type.input },
 });

@@ -1,24 +1,9 @@
 // What the visit list, the visit detail and the execution screen share: the address
-// and map rules, the check-in, and the media rules of a completion.
+// and map rules, the status and fee looks, and the media rules of a stored visit.
 import { serverRoot } from '../../api/addresses';
-import { apiClient } from '../../api/client';
-import { apiPath } from '../../api/path';
 import type { SiteVisit } from '../../api/types';
-import { getCurrentPosition, requestForegroundPermission } from '../../platform/location';
+import type { Tone } from '../../ui/theme';
 import { isRecord } from '../../util/guards';
-
-/** A position as one text: latitude, a comma, longitude, each in its shortest form. */
-export type GpsPair = string;
-
-export function gpsPair(latitude: number, longitude: number): GpsPair {
-  return `${String(latitude)},${String(longitude)}`;
-}
-
-/** The JSON body of a check-in. */
-export interface VisitCheckInRequest {
-  latitude: number;
-  longitude: number;
-}
 
 function filled(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -55,23 +40,14 @@ export function visitStatusBadge(status: unknown): string {
   return typeof status === 'string' ? status.replace('_', ' ') : '';
 }
 
-export class LocationPermissionDenied extends Error {
-  constructor() {
-    super('Location permission was refused.');
-  }
+/** A status badge's tint: green when completed, blue under way, grey for anything else. */
+export function visitStatusTone(status: unknown): Tone {
+  return status === 'COMPLETED' ? 'success' : status === 'CHECKED_IN' ? 'primary' : 'neutral';
 }
 
-/**
- * Checks the user in at a visit: asks for the position while in use, takes one fix
- * at balanced accuracy and sends it. Returns the position as a pair; throws
- * LocationPermissionDenied when refused, and the failure of the fix or request.
- */
-export async function checkInToVisit(visitId: string): Promise<GpsPair> {
-  if (!(await requestForegroundPermission())) throw new LocationPermissionDenied();
-  const { latitude, longitude } = await getCurrentPosition('balanced');
-  const body: VisitCheckInRequest = { latitude, longitude };
-  await apiClient.post(apiPath`/mobile/visits/${visitId}/check-in`, body);
-  return gpsPair(latitude, longitude);
+/** The fee pill's tint: green once paid, orange otherwise. */
+export function feeTone(visit: SiteVisit): Tone {
+  return visit.paymentStatus === 'PAID' ? 'success' : 'warning';
 }
 
 /** The address of a stored photo or video: full web addresses as they are, the rest under the server root. */
@@ -84,27 +60,4 @@ export function resolveMediaUrl(entry: string): string {
 /** Whether a stored entry is a video, by its extension. */
 export function isVideoPath(entry: string): boolean {
   return /\.(mp4|webm|mov|mkv|m4v|3gp)(\?|$)/i.test(entry);
-}
-
-function extensionOf(name: string | null): string | null {
-  if (!name) return null;
-  const segment = name.split('?')[0].split('/').pop() ?? '';
-  const dot = segment.lastIndexOf('.');
-  return dot >= 0 && dot < segment.length - 1 ? segment.slice(dot + 1).toLowerCase() : null;
-}
-
-/**
- * The extension of a picked file: from the last segment of its local address, else
- * from the name the picker reported (content:// and blob: addresses have no dot),
- * else "mp4" for a video and "jpg" for anything else.
- */
-export function mediaExtension(uri: string, fileName: string | null, kind: 'image' | 'video'): string {
-  return extensionOf(uri) ?? extensionOf(fileName) ?? (kind === 'video' ? 'mp4' : 'jpg');
-}
-
-/** The content type of a completion's file part, by its extension. */
-export function mediaContentType(extension: string): string {
-  if (extension === 'mov') return 'video/quicktime';
-  if (['mp4', 'webm', 'm4v'].includes(extension)) return `video/${extension}`;
-  return `image/${extension}`;
 }

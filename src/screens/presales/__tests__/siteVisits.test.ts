@@ -1,15 +1,15 @@
 import type { SiteVisit } from '../../../api/types';
+import { gpsPair, mediaContentType, mediaExtension, visitListQuery } from '../../../api/visits';
 import {
   feePill,
-  gpsPair,
+  feeTone,
   isVideoPath,
   mapSearchUrl,
-  mediaContentType,
-  mediaExtension,
   resolveMediaUrl,
   resolveSiteAddress,
   siteMapQuery,
   visitStatusBadge,
+  visitStatusTone,
 } from '../siteVisits';
 
 const S = 'https://erp.norvane.app';
@@ -76,5 +76,36 @@ describe('address and map', () => {
     expect(feePill({ chargeAmount: 1500.5, paymentStatus: 'PENDING' })).toBe('₹1500.5 • PENDING');
     expect(feePill({})).toBe('₹0 • ');
     expect(visitStatusBadge('CHECKED_IN')).toBe('CHECKED IN');
+  });
+
+  it.each<[unknown, string, string]>([
+    ['COMPLETED', 'success', 'COMPLETED'],
+    ['CHECKED_IN', 'primary', 'CHECKED IN'],
+    ['SCHEDULED', 'neutral', 'SCHEDULED'],
+    ['ON_SITE_NOW', 'neutral', 'ON SITE_NOW'],
+    [null, 'neutral', ''],
+  ])('badges %p with the %s tint as %p', (status, tone, label) => {
+    expect(visitStatusTone(status)).toBe(tone);
+    expect(visitStatusBadge(status)).toBe(label);
+  });
+
+  it.each([
+    ['PAID', 'success'],
+    ['PENDING', 'warning'],
+    ['WAIVED', 'warning'],
+    [undefined, 'warning'],
+  ])('tints the fee pill of a %p visit %s', (paymentStatus, tone) => {
+    expect(feeTone({ paymentStatus })).toBe(tone);
+  });
+});
+
+describe('list query', () => {
+  it.each<[string, boolean, string, object]>([
+    ['ALL', false, '', {}],
+    ['ALL', false, '   ', {}],
+    ['CHECKED_IN', true, ' Kavya ', { status: 'CHECKED_IN', mine: 'true', search: 'Kavya' }],
+    ['COMPLETED', false, 'Indiranagar', { status: 'COMPLETED', search: 'Indiranagar' }],
+  ])('chip %s, mine %p and search %p ask for %p', (status, mine, search, query) => {
+    expect(visitListQuery(status, mine, search)).toEqual(query);
   });
 });
