@@ -103,6 +103,55 @@ test('the main road: a supervisor checks in by GPS and completes a visit with a 
   await page.screenshot({ path: 'test-results/screens/visit-detail-completed.png' });
 });
 
+test('complete a visit, go back: the detail and the list show it completed', async ({ page, server, context, baseURL }) => {
+  await context.grantPermissions(['geolocation'], { origin: baseURL });
+  await context.setGeolocation(SITE);
+  await openAppAs(page, server, 'supervisor@norvane.test');
+  const visit = await myScheduledVisit(page);
+  const card = page.getByRole('button').filter({ hasText: visit.customer.name }).filter({ has: page.getByText('View Details') });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText('SCHEDULED', { exact: true })).toBeVisible();
+
+  await card.click();
+  await page.getByRole('button', { name: 'Start Check-In' }).click();
+  await expect(page.getByRole('heading', { name: 'Execution Mode' })).toBeVisible();
+  await page.getByLabel('Measurements / Dimensions').fill('Hall 12x14 ft');
+  await page.getByRole('button', { name: 'Complete Visit & Check-Out' }).click();
+  await dialog(page, 'Success').getByRole('button', { name: 'OK' }).click();
+
+  // The detail under the execution screen loaded the visit again: completed, with its findings.
+  await expect(page.getByRole('heading', { name: 'Visit Details' })).toBeVisible();
+  await expect(page.getByText('Visit Fully Completed')).toBeVisible();
+  await expect(page.getByText('Hall 12x14 ft')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Resume Execution' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/visit-detail-after-completion.png' });
+
+  // So did the list, under the same chip it showed before.
+  await page.getByRole('button', { name: '← Back' }).click();
+  await expect(card.getByText('COMPLETED', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Start Check-In', exact: true })).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Resume Execution', exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/visits-list-after-completion.png' });
+  // The list's own loads: when it opened, after the check-in and after the completion.
+  const loads = await server.requests({ method: 'GET', path: '/mobile/visits' });
+  expect(loads.filter((request) => Object.keys(request.query).length === 0)).toHaveLength(3);
+});
+
+test('a filter whose load fails keeps the list under a notice, and "Retry" loads it', async ({ page, server }) => {
+  await openAppAs(page, server, 'supervisor@norvane.test');
+  const visit = await myScheduledVisit(page);
+  await expect(page.getByText(visit.customer.name, { exact: true })).toBeVisible();
+  await server.fault({ method: 'GET', path: '/mobile/visits', status: 503, body: { error: 'Visits are offline.' } });
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  await expect(page.getByText('Could not load site visits. Showing what was loaded before.')).toBeVisible();
+  await expect(page.getByText(visit.customer.name, { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/visits-list-failed-filter.png' });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Could not load site visits. Showing what was loaded before.')).toHaveCount(0);
+  await expect(page.getByText(visit.customer.name, { exact: true })).toHaveCount(0);
+  await expect(page.getByText('COMPLETED', { exact: true }).first()).toBeVisible();
+});
+
 test('location refused gives "Permission Denied", and nothing is sent', async ({ page, server }) => {
   await openAppAs(page, server, 'supervisor@norvane.test');
   const visit = await myScheduledVisit(page);
