@@ -6,7 +6,9 @@
 //   to its end, and how many of its own cards the page then holds (it must stay
 //   virtualized);
 // - for the last two, where the time goes: the answer's size and time on the wire, the
-//   time from the answer to the screen, and the page's element count.
+//   time from the answer to the screen, and the page's element count;
+// - for both 5,000-lead figures, the least they could be: the 50-lead figure plus the
+//   larger answer's extra time on the wire and extra time to parse.
 // Timed runs alternate between the two sides compared, so a busy machine slows both.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -29,6 +31,8 @@ const VIEWPORT = { width: 412, height: 860 };
 const TITLE = 'Norvane ERP';
 const GREETING = 'Good Morning';
 const PIPELINE_SEARCH = 'Search phone, alt phone, or name...';
+const DESK_PATH = '/mobile/reception/dashboard';
+const PIPELINE_PATH = '/mobile/reception/leads';
 
 // Probes run in the page, as plain text: a compiled function may call helpers that do
 // not exist there. Each mark is a performance.now() reading, from navigation start.
@@ -86,13 +90,25 @@ window.__bench = (() => {
         return (style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 50;
       });
       let still = 0;
+      let screens = 0;
       while (list && still < 5) {
         const before = list.scrollTop;
         list.scrollTop = before + list.clientHeight;
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         still = list.scrollTop === before ? still + 1 : 0;
+        screens += 1;
       }
-      return phones(screen).length;
+      return { cards: phones(screen).length, screens };
+    },
+    // How long the page takes to parse an answer's text, median of five.
+    parseMs: (text) => {
+      const times = [];
+      for (let run = 0; run < 5; run += 1) {
+        const started = performance.now();
+        JSON.parse(text);
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2];
     },
   };
 })();
@@ -159,7 +175,11 @@ async function coldLoad(browser: Browser, url: string, title: string, withHeap: 
 }
 
 /** The stand-in holding `count` leads, and a receptionist's page signed in to it. */
-async function receptionPage(browser: Browser, server: RunningServer, count: number): Promise<{ context: BrowserContext; page: Page }> {
+async function receptionPage(
+  browser: Browser,
+  server: RunningServer,
+  count: number,
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const post = (route: string, body?: unknown) =>
     fetch(`${server.url}${route}`, {
       method: 'POST',
@@ -178,23 +198,32 @@ async function receptionPage(browser: Browser, server: RunningServer, count: num
       `window.__bench.watchHeading('greeting', ${JSON.stringify(GREETING)});`,
   );
   const page = await context.newPage();
-  return { context, page };
+  return { context, page, token: session.token };
+}
+
+/** The page's time to parse the answer of an API path as the stand-in sends it now. */
+async function parseTime(page: Page, server: RunningServer, token: string, apiPath: string): Promise<number> {
+  const text = await (await fetch(`${server.url}/api${apiPath}`, { headers: { authorization: `Bearer ${token}` } })).text();
+  return (await page.evaluate(`window.__bench.parseMs(${JSON.stringify(text)})`)) as number;
 }
 
 interface DeskFigures {
   greetingMs: number;
   answer: Answer;
   elements: number;
+  parseMs?: number;
 }
 
-async function measureDesk(browser: Browser, server: RunningServer, count: number): Promise<DeskFigures> {
-  const { context, page } = await receptionPage(browser, server, count);
+async function measureDesk(browser: Browser, server: RunningServer, count: number, parse: boolean): Promise<DeskFigures> {
+  const { context, page, token } = await receptionPage(browser, server, count);
   await page.goto(server.url);
   const greetingMs = await mark(page, 'greeting');
-  const answer = await answerOf(page, '/mobile/reception/dashboard');
+  const answer = await answerOf(page, DESK_PATH);
   const elements = (await page.evaluate('window.__bench.elements()')) as number;
+  const figures: DeskFigures = { greetingMs, answer, elements };
+  if (parse) figures.parseMs = await parseTime(page, server, token, DESK_PATH);
   await context.close();
-  return { greetingMs, answer, elements };
+  return figures;
 }
 
 interface PipelineFigures {
@@ -204,11 +233,13 @@ interface PipelineFigures {
   firstCardAt: number;
   elements: number;
   scrollToEndMs?: number;
+  screensScrolled?: number;
   cardsInPage?: number;
+  parseMs?: number;
 }
 
 async function measurePipeline(browser: Browser, server: RunningServer, count: number, scroll: boolean): Promise<PipelineFigures> {
-  const { context, page } = await receptionPage(browser, server, count);
+  const { context, page, token } = await receptionPage(browser, server, count);
   await page.goto(server.url);
   // The desk first: a person opens the pipeline once the desk is up.
   await mark(page, 'greeting');
@@ -217,13 +248,17 @@ async function measurePipeline(browser: Browser, server: RunningServer, count: n
   await page.getByRole('tab', { name: 'Leads' }).click();
   const firstCardAt = await mark(page, 'firstCard');
   const tapAt = await mark(page, 'tap');
-  const answer = await answerOf(page, '/mobile/reception/leads');
+  const answer = await answerOf(page, PIPELINE_PATH);
   const elements = (await page.evaluate('window.__bench.elements()')) as number;
   const figures: PipelineFigures = { firstCardMs: firstCardAt - tapAt, answer, tapAt, firstCardAt, elements };
   if (scroll) {
     const started = Date.now();
-    figures.cardsInPage = (await page.evaluate('window.__bench.scrollPipelineToEnd()')) as number;
+    const scrolled = (await page.evaluate('window.__bench.scrollPipelineToEnd()')) as { cards: number; screens: number };
     figures.scrollToEndMs = Date.now() - started;
+    figures.cardsInPage = scrolled.cards;
+    figures.screensScrolled = scrolled.screens;
+    // The search text the pipeline sends, empty.
+    figures.parseMs = await parseTime(page, server, token, `${PIPELINE_PATH}?search=`);
   }
   await context.close();
   return figures;
@@ -237,6 +272,22 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 // A third decimal where two would round a miss onto the limit.
 const goal = (value: number, limit: number) =>
   `${value.toFixed(Number(value.toFixed(2)) === limit ? 3 : 2)}x (goal at most ${limit}x: ${value <= limit ? 'met' : 'NOT met'})`;
+
+/**
+ * What the larger answer costs however fast the app is: its longer time on the wire and
+ * the page's time to parse it, added to the smaller side's figure.
+ */
+function floor<T extends { answer: Answer; parseMs?: number }>(few: number, fewRuns: T[], manyRuns: T[], figure: (run: T) => number, what: string): void {
+  const onWire = (runs: T[]) => median(runs.map((run) => run.answer.endedAt - run.answer.startedAt));
+  const parsed = (runs: T[]) => runs[runs.length - 1].parseMs ?? 0;
+  const wire = onWire(manyRuns) - onWire(fewRuns);
+  const parse = parsed(manyRuns) - parsed(fewRuns);
+  const least = few + wire + parse;
+  console.log(
+    `  fixed by the answer's size: ${ms(wire)} more on the wire, ${ms(parse)} more to parse; the ${what} can come no sooner than` +
+      ` ${ms(least)} = ${ratio(least, few)} (measured ${ratio(median(manyRuns.map(figure)), few)})`,
+  );
+}
 
 /** The run whose headline figure is the median, so its breakdown adds up. */
 function medianRun<T>(runs: T[], figure: (run: T) => number): T {
@@ -272,7 +323,7 @@ async function main(): Promise<void> {
     const pipeline: Record<number, PipelineFigures[]> = { [FEW]: [], [MANY]: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const count of [FEW, MANY]) {
-        desk[count].push(await measureDesk(browser, server, count));
+        desk[count].push(await measureDesk(browser, server, count, round === ROUNDS - 1));
         pipeline[count].push(await measurePipeline(browser, server, count, round === ROUNDS - 1));
       }
     }
@@ -303,6 +354,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`  5,000 : 50 ${goal(deskMedian(MANY) / deskMedian(FEW), 1.2)}`);
+    floor(deskMedian(FEW), desk[FEW], desk[MANY], (r) => r.greetingMs, 'greeting');
 
     console.log(`\nLeads pipeline: tap on "Leads" to its first card, median of ${ROUNDS}; then scroll to its end a screen at a time`);
     const cardMedian = (count: number) => median(pipeline[count].map((run) => run.firstCardMs));
@@ -314,9 +366,14 @@ async function main(): Promise<void> {
           `  (answer ${kb(run.answer.bytes)} asked ${ms(run.answer.startedAt - run.tapAt)} after the tap, ${wire(run.answer)},` +
           ` card ${ms(run.firstCardAt - run.answer.endedAt)} after it; ${run.elements} elements in the page)`,
       );
-      console.log(`               scroll to end ${ms(scrolled.scrollToEndMs ?? 0)}, pipeline cards in page at the end ${scrolled.cardsInPage ?? 0}`);
+      const screens = scrolled.screensScrolled ?? 0;
+      console.log(
+        `               scroll to end ${ms(scrolled.scrollToEndMs ?? 0)} over ${screens} screens (${ms((scrolled.scrollToEndMs ?? 0) / Math.max(screens, 1))} a screen),` +
+          ` pipeline cards in page at the end ${scrolled.cardsInPage ?? 0}`,
+      );
     }
     console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
+    floor(cardMedian(FEW), pipeline[FEW], pipeline[MANY], (r) => r.firstCardMs, 'first card');
     const scrollFew = pipeline[FEW][ROUNDS - 1].scrollToEndMs ?? 0;
     const scrollMany = pipeline[MANY][ROUNDS - 1].scrollToEndMs ?? 0;
     console.log(`  5,000 : 50 scroll to end ${ratio(scrollMany, scrollFew)} (it scrolls a hundred times as far)`);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
 import { errorStatus } from '../../api/errors';
@@ -47,6 +47,8 @@ interface DeskSection {
 }
 
 type SheetName = 'lead' | 'visit' | 'appointment';
+
+const NO_LEADS: Lead[] = [];
 
 function clock(iso: unknown): string {
   if (typeof iso !== 'string') return '';
@@ -165,7 +167,10 @@ export function DashboardScreen(): React.ReactElement {
   };
 
   const answer = dashboard.data;
-  if (!answer) {
+  // Read once per answer: opening a sheet or a refresh flag must not walk thousands of leads again.
+  const day = useMemo(() => (answer ? deriveDashboard(answer) : null), [answer]);
+  const sections = useMemo(() => (day ? sectionsOf(day) : []), [day]);
+  if (!answer || !day) {
     return (
       <Screen>
         {error && !dashboard.fetching ? (
@@ -179,7 +184,6 @@ export function DashboardScreen(): React.ReactElement {
     );
   }
 
-  const day = deriveDashboard(answer);
   const close = () => setSheet(null);
 
   const renderItem = ({ item, section }: { item: DeskRow; section: DeskSection }) => {
@@ -300,20 +304,35 @@ export function DashboardScreen(): React.ReactElement {
     <Screen>
       <LoadNotice load={dashboard} what="the command center" holding />
       <SectionList<DeskRow, DeskSection>
-        sections={sectionsOf(day)}
+        sections={sections}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         renderSectionFooter={renderSectionFooter}
         stickySectionHeadersEnabled={false}
+        // A short window: the long sections must not keep drawing rows far off screen
+        // while another tab loads.
+        windowSize={5}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.refresh} />}
       />
 
       <LeadRegistrationModal visible={sheet === 'lead'} onClose={close} onSuccess={reloadDashboard} employees={day.employees} />
-      <SiteVisitModal visible={sheet === 'visit'} onClose={close} onSuccess={reloadDashboard} leads={day.activeLeads} employees={day.employees} />
-      <AppointmentModal visible={sheet === 'appointment'} onClose={close} onSuccess={reloadDashboard} leads={day.activeLeads} />
+      {/* A closed sheet gets no leads: it would build a chip for each of thousands at every draw. */}
+      <SiteVisitModal
+        visible={sheet === 'visit'}
+        onClose={close}
+        onSuccess={reloadDashboard}
+        leads={sheet === 'visit' ? day.activeLeads : NO_LEADS}
+        employees={day.employees}
+      />
+      <AppointmentModal
+        visible={sheet === 'appointment'}
+        onClose={close}
+        onSuccess={reloadDashboard}
+        leads={sheet === 'appointment' ? day.activeLeads : NO_LEADS}
+      />
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { LEAD_STATUSES } from '../../api/codes';
@@ -39,6 +39,39 @@ function chipGroup<T extends string>(group: string, codes: readonly T[], chosen:
   return codes.map((code) => ({ key: `${group}-${code}`, label: codeLabel(code), selected: code === chosen, onPress: () => choose(code) }));
 }
 
+/** One lead's card; drawn again only when its record changes. */
+const LeadCard = memo(function LeadCard({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }): React.ReactElement {
+  const { customer } = leadParts(lead);
+  const statusCode = textOf(lead.status);
+  const altPhone = textOf(customer?.alternativePhone);
+  return (
+    <Card onPress={() => onOpen(lead)}>
+      <View style={styles.cardTop}>
+        <Text style={styles.name} numberOfLines={1}>
+          {textOf(customer?.name) || 'Unknown Customer'}
+        </Text>
+        <Badge label={codeLabel(statusCode)} tone={statusTone(statusCode)} />
+      </View>
+      <View style={styles.line}>
+        <Icon name="phone" size={15} color={colors.muted} />
+        <Text style={styles.lineText}>
+          {textOf(customer?.phone) || 'No phone'}
+          {altPhone ? <Text style={styles.alt}>{` (Alt: ${altPhone})`}</Text> : null}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Icon name="briefcase" size={15} color={colors.muted} />
+        <Text style={styles.lineText}>{textOf(lead.scope)}</Text>
+        {textOf(lead.projectType) ? <Badge label={textOf(lead.projectType)} shape="tag" style={styles.typeTag} /> : null}
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.date}>{formatShortDate(lead.createdAt)}</Text>
+        <Icon name="chevronRight" size={18} color={colors.faint} />
+      </View>
+    </Card>
+  );
+});
+
 export function LeadsScreen({ navigation }: LeadsScreenProps): React.ReactElement {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusChip>('ALL');
@@ -46,7 +79,11 @@ export function LeadsScreen({ navigation }: LeadsScreenProps): React.ReactElemen
   const [age, setAge] = useState<AgeChip>('ALL');
   // The server filters by the text and the status: each change is a new load.
   const leads = useLeads({ search, status: status === 'ALL' ? null : status });
-  const shown = (leads.data ?? []).filter((lead) => passesDeviceFilters(lead, projectType, age));
+  // The same list while the held leads and the type chip stay, so the cards are not drawn
+  // again; the age chip depends on the clock, so it is applied at every draw.
+  const held = leads.data;
+  const ofType = useMemo(() => (held ?? []).filter((lead) => passesDeviceFilters(lead, projectType, 'ALL')), [held, projectType]);
+  const shown = age === 'ALL' ? ofType : ofType.filter((lead) => passesDeviceFilters(lead, 'ALL', age));
 
   const chips: ChipItem[] = [
     ...chipGroup('status', STATUS_CHIPS, status, setStatus),
@@ -56,37 +93,8 @@ export function LeadsScreen({ navigation }: LeadsScreenProps): React.ReactElemen
     ...chipGroup('age', AGE_CHIPS, age, setAge),
   ];
 
-  const renderLeadCard = ({ item }: { item: Lead }) => {
-    const { customer } = leadParts(item);
-    const statusCode = textOf(item.status);
-    const altPhone = textOf(customer?.alternativePhone);
-    return (
-      <Card onPress={() => navigation.navigate('LeadDetails', { lead: item })}>
-        <View style={styles.cardTop}>
-          <Text style={styles.name} numberOfLines={1}>
-            {textOf(customer?.name) || 'Unknown Customer'}
-          </Text>
-          <Badge label={codeLabel(statusCode)} tone={statusTone(statusCode)} />
-        </View>
-        <View style={styles.line}>
-          <Icon name="phone" size={15} color={colors.muted} />
-          <Text style={styles.lineText}>
-            {textOf(customer?.phone) || 'No phone'}
-            {altPhone ? <Text style={styles.alt}>{` (Alt: ${altPhone})`}</Text> : null}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <Icon name="briefcase" size={15} color={colors.muted} />
-          <Text style={styles.lineText}>{textOf(item.scope)}</Text>
-          {textOf(item.projectType) ? <Badge label={textOf(item.projectType)} shape="tag" style={styles.typeTag} /> : null}
-        </View>
-        <View style={styles.footer}>
-          <Text style={styles.date}>{formatShortDate(item.createdAt)}</Text>
-          <Icon name="chevronRight" size={18} color={colors.faint} />
-        </View>
-      </Card>
-    );
-  };
+  const openLead = useCallback((lead: Lead) => navigation.navigate('LeadDetails', { lead }), [navigation]);
+  const renderLeadCard = useCallback(({ item }: { item: Lead }) => <LeadCard lead={item} onOpen={openLead} />, [openLead]);
 
   return (
     <Screen>
