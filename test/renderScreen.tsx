@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -35,6 +36,13 @@ export function renderWithProviders(element: React.ReactElement, { user = null }
     </AppProviders>,
   );
   return { ...result, client };
+}
+
+/** Renders a navigator in a navigation container, as the root does; `ref` reads where it stands. */
+export function renderNavigator<Params extends ParamListBase>(navigator: React.ReactElement, { user = null }: { user?: AuthUser | null } = {}) {
+  const ref = createNavigationContainerRef<Params>();
+  const { client } = renderWithProviders(<NavigationContainer ref={ref}>{navigator}</NavigationContainer>, { user });
+  return { ref, client };
 }
 
 /**

@@ -1,13 +1,11 @@
 import '../../../test/screenStandIns';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
-import { AppProviders } from '../../../test/renderScreen';
-import { createQueryClient } from '../../api/query';
+import { renderNavigator } from '../../../test/renderScreen';
 import type { AuthUser } from '../../api/types';
 import { ReceptionNavigator } from '../ReceptionNavigator';
 import type { StaffDrawerParams } from '../routes';
@@ -17,10 +15,6 @@ import { ClientStack, WorkerStack } from '../stacks';
 import { SupervisorNavigator } from '../SupervisorNavigator';
 import type { NavigatorProps } from '../types';
 
-// Each test's cache is emptied after it, so no timer of an unmounted query outlives the run.
-const clients: QueryClient[] = [];
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
-
 const TABS = ['Dashboard', 'Add Lead', 'Leads', 'Schedule', 'Alerts', 'Visits', 'Projects', 'Catalog'];
 
 async function renderIn(Navigator: React.ComponentType<NavigatorProps>, user: AuthUser, dashboard: object = {}) {
@@ -29,16 +23,7 @@ async function renderIn(Navigator: React.ComponentType<NavigatorProps>, user: Au
     'GET /mobile/dashboard': { body: dashboard },
   });
   const onLogout = jest.fn();
-  const ref = createNavigationContainerRef<StaffDrawerParams>();
-  const client = createQueryClient();
-  clients.push(client);
-  render(
-    <AppProviders client={client} user={user}>
-      <NavigationContainer ref={ref}>
-        <Navigator user={user} onLogout={onLogout} />
-      </NavigationContainer>
-    </AppProviders>,
-  );
+  const { ref, client } = renderNavigator<StaffDrawerParams>(<Navigator user={user} onLogout={onLogout} />, { user });
   await settled(client);
   return { onLogout, ref, server, client };
 }

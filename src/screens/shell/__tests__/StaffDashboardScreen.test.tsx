@@ -1,27 +1,20 @@
 import '../../../../test/screenStandIns';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
-import { AppProviders, renderScreen } from '../../../../test/renderScreen';
-import { createQueryClient } from '../../../api/query';
+import { renderNavigator, renderScreen } from '../../../../test/renderScreen';
 import type { AuthUser } from '../../../api/types';
 import type { StaffDrawerParams } from '../../../navigation/routes';
 import { StaffNavigator } from '../../../navigation/StaffNavigator';
 import { StaffDashboardScreen } from '../StaffDashboardScreen';
 
-// Each test's cache is emptied after it, so no timer of an unmounted query outlives the run.
-const clients: QueryClient[] = [];
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
-
 function renderDashboard(answer: StubAnswer) {
   const server = stubFetch({ 'GET /mobile/dashboard': answer });
-  clients.push(renderScreen(StaffDashboardScreen, { routeNames: ['Dashboard', 'Alerts'] }).client);
+  renderScreen(StaffDashboardScreen, { routeNames: ['Dashboard', 'Alerts'] });
   return server;
 }
 
@@ -115,16 +108,7 @@ describe('opening drawer routes from the staff home', () => {
 
   async function renderInDrawer(body: Record<string, unknown>) {
     stubFetch({ 'GET /mobile/dashboard': { body } });
-    const ref = createNavigationContainerRef<StaffDrawerParams>();
-    const client = createQueryClient();
-    clients.push(client);
-    render(
-      <AppProviders client={client} user={user}>
-        <NavigationContainer ref={ref}>
-          <StaffNavigator user={user} onLogout={jest.fn()} />
-        </NavigationContainer>
-      </AppProviders>,
-    );
+    const { ref } = renderNavigator<StaffDrawerParams>(<StaffNavigator user={user} onLogout={jest.fn()} />, { user });
     await screen.findByText('Key Performance Metrics');
     return ref;
   }
