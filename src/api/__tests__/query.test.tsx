@@ -14,12 +14,16 @@ function setup(keepHeld: boolean) {
     wrapper,
     initialProps: { filter: 'a' },
   });
-  const answer = async (key: string, value: string | Error) =>
-    act(async () => {
+  // Answers the key's pending load, once the cache has started it.
+  const answer = async (key: string, value: string | Error) => {
+    await waitFor(() => expect(loads.has(key)).toBe(true));
+    await act(async () => {
       const pending = loads.get(key);
+      loads.delete(key);
       if (value instanceof Error) pending?.reject(value);
       else pending?.resolve(value);
     });
+  };
   return { hook, answer, loads };
 }
 
@@ -44,15 +48,13 @@ describe('useScreenQuery', () => {
   });
 
   it('keeps the held answer with the failure of a new key, and Retry loads that key again', async () => {
-    const { hook, answer, loads } = setup(true);
+    const { hook, answer } = setup(true);
     await answer('a', 'held a');
     hook.rerender({ filter: 'b' });
     await answer('b', new Error('offline'));
     await waitFor(() => expect(hook.result.current.error).toBeInstanceOf(Error));
     expect(hook.result.current.data).toBe('held a');
-    const before = loads.get('b');
     void act(() => void hook.result.current.reload());
-    await waitFor(() => expect(loads.get('b')).not.toBe(before));
     await answer('b', 'answer b');
     await waitFor(() => expect(hook.result.current.data).toBe('answer b'));
     expect(hook.result.current.error).toBeNull();
