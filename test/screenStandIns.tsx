@@ -11,6 +11,9 @@ function mockStandIn(name: string): () => React.ReactElement {
   return StandIn;
 }
 
+jest.mock('../src/screens/catalog/AddProductScreen', () => ({ AddProductScreen: mockStandIn('AddProductScreen') }));
+jest.mock('../src/screens/catalog/CatalogScreen', () => ({ CatalogScreen: mockStandIn('CatalogScreen') }));
+jest.mock('../src/screens/catalog/ProductDetailScreen', () => ({ ProductDetailScreen: mockStandIn('ProductDetailScreen') }));
 jest.mock('../src/screens/presales/AddLeadScreen', () => ({ AddLeadScreen: mockStandIn('AddLeadScreen') }));
 jest.mock('../src/screens/presales/DashboardScreen', () => ({ DashboardScreen: mockStandIn('DashboardScreen') }));
 jest.mock('../src/screens/presales/HomeScreen', () => ({ HomeScreen: mockStandIn('HomeScreen') }));

@@ -5,6 +5,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ProductItem } from '../api/catalog';
 import type { Lead, SiteVisit } from '../api/types';
 
 /** Where a lead's "Schedule Visit" lands: the reception tab, or the drawer's hidden route. */
@@ -32,7 +33,7 @@ export type ProjectsStackParams = {
 
 export type CatalogStackParams = {
   CatalogHome: undefined;
-  ProductDetail: { productId?: string; item?: Record<string, unknown> };
+  ProductDetail: { productId?: string; item?: ProductItem } | undefined;
   AddProduct: undefined;
 };
 
@@ -120,4 +121,7 @@ export type VisitExecutionScreenProps = NativeStackScreenProps<VisitsStackParams
 export type ScheduleScreenProps =
   | BottomTabScreenProps<ReceptionTabParams, 'Schedule'>
   | DrawerScreenProps<StaffDrawerParams, 'Schedule'>;
+export type CatalogScreenProps = NativeStackScreenProps<CatalogStackParams, 'CatalogHome'>;
+export type ProductDetailScreenProps = NativeStackScreenProps<CatalogStackParams, 'ProductDetail'>;
+export type AddProductScreenProps = NativeStackScreenProps<CatalogStackParams, 'AddProduct'>;
 export type StaffDashboardScreenProps = DrawerScreenProps<StaffDrawerParams, 'Dashboard'>;

@@ -3,6 +3,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { AddProductScreen } from '../screens/catalog/AddProductScreen';
+import { CatalogScreen } from '../screens/catalog/CatalogScreen';
+import { ProductDetailScreen } from '../screens/catalog/ProductDetailScreen';
 import { AddLeadScreen } from '../screens/presales/AddLeadScreen';
 import { DashboardScreen } from '../screens/presales/DashboardScreen';
 import { HomeScreen } from '../screens/presales/HomeScreen';
@@ -56,9 +59,9 @@ const Catalog = createNativeStackNavigator<CatalogStackParams>();
 export function CatalogStack(): React.ReactElement {
   return (
     <Catalog.Navigator screenOptions={noHeader}>
-      <Catalog.Screen name="CatalogHome" component={PlaceholderScreen} />
-      <Catalog.Screen name="ProductDetail" component={PlaceholderScreen} />
-      <Catalog.Screen name="AddProduct" component={PlaceholderScreen} />
+      <Catalog.Screen name="CatalogHome" component={CatalogScreen} />
+      <Catalog.Screen name="ProductDetail" component={ProductDetailScreen} />
+      <Catalog.Screen name="AddProduct" component={AddProductScreen} />
     </Catalog.Navigator>
   );
 }

@@ -41,6 +41,9 @@ const GLYPHS = {
   plus: 'plus',
   compass: 'compass-outline',
   checkCircle: 'check-circle',
+  tag: 'tag-outline',
+  sliders: 'tune-vertical',
+  trash: 'trash-can-outline',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

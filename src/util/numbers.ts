@@ -15,3 +15,19 @@ export function readDecimal(text: string): number | null {
 export function amountOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
+
+/**
+ * Reads a typed number from its start: leading blanks skipped, then the longest
+ * decimal numeral there (a sign, digits, a point); the rest is ignored. Null when
+ * no numeral stands there.
+ */
+export function readLeadingDecimal(text: string): number | null {
+  const match = /^\s*([+-]?(\d+\.?\d*|\.\d+))/.exec(text);
+  return match ? Number(match[1]) : null;
+}
+
+/** As readLeadingDecimal, but only the digits up to the first other character: "3.9" reads 3. */
+export function readLeadingWhole(text: string): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  return match ? Number(match[1]) : null;
+}
