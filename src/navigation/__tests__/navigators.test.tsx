@@ -84,6 +84,18 @@ describe('SupervisorNavigator', () => {
   });
 });
 
+describe('the catalog stack', () => {
+  it.each<[string, React.ComponentType<NavigatorProps>, AuthUser, RegExp]>([
+    ['the supervisor "Catalog" tab', SupervisorNavigator, { role: 'SUPERVISOR', permissions: ['inventory.view'] }, /Catalog/],
+    ['the drawer\'s "Product Catalog"', StaffNavigator, { role: 'DISPATCHER', permissions: [] }, /Product Catalog/],
+  ])('%s opens the catalog list at "CatalogHome"', async (_case, Navigator, user, entry) => {
+    const { ref } = await renderIn(Navigator, user);
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(await screen.findByText('CatalogScreen stand-in')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('CatalogHome');
+  });
+});
+
 describe('the worker and client stacks', () => {
   it.each<[string, React.ComponentType<NavigatorProps>, string]>([
     ['worker', WorkerStack, 'WorkerHome'],
