@@ -47,13 +47,13 @@ export function currentAccount(c: Context<Env>): Account {
 }
 
 /** Refuses with 403 unless the account holds `key` ("*" and the admin roles hold every key). */
-export function requirePermission(account: Account, key: string): void {
-  requireAnyPermission(account, [key]);
+export function requirePermission(account: Account, key: string, refusal?: string): void {
+  requireAnyPermission(account, [key], refusal);
 }
 
 /** Refuses with 403 unless the account holds at least one of `keys`. */
-export function requireAnyPermission(account: Account, keys: readonly string[]): void {
+export function requireAnyPermission(account: Account, keys: readonly string[], refusal = 'You do not have permission to do this.'): void {
   if (account.role === 'SUPER_ADMIN' || account.role === 'ADMIN') return;
   if (account.permissions.includes('*') || keys.some((key) => account.permissions.includes(key))) return;
-  throw new HttpFailure(403, 'You do not have permission to do this.');
+  throw new HttpFailure(403, refusal);
 }

@@ -1,3 +1,4 @@
+import { createCatalogSlice, type CatalogSlice } from './areas/catalog';
 import { createLeadsSlice, type LeadsSlice } from './areas/leads';
 import { createNotificationsSlice, type NotificationsSlice } from './areas/notifications';
 import { createReceptionSlice, type ReceptionSlice } from './areas/reception';
@@ -8,7 +9,7 @@ import { createVisitsSlice, type VisitsSlice } from './areas/visits';
  * Everything the stand-in server holds: in memory, fresh at every start or reset. Each
  * area adds its slice; a slice may read the slices built before it.
  */
-export type Store = SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice;
+export type Store = SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice;
 
 export function createStore(): Store {
   const session = createSessionSlice();
@@ -19,5 +20,6 @@ export function createStore(): Store {
     ...leads,
     ...createVisitsSlice(leads),
     ...createReceptionSlice(),
+    ...createCatalogSlice(),
   };
 }

@@ -1,4 +1,5 @@
 import type { Area } from './area';
+import { catalogArea } from './catalog';
 import { leadsArea } from './leads';
 import { notificationsArea } from './notifications';
 import { receiptsArea } from './receipts';
@@ -16,4 +17,5 @@ export const AREAS: readonly Area[] = [
   receiptsArea,
   receptionArea,
   visitsArea,
+  catalogArea,
 ];

@@ -5,7 +5,7 @@ import { rupees } from '../../lib/money';
 import type { Account } from '../session/seed';
 import type { Store } from '../../store';
 import { AMBER, BLUE, GREEN, RED, TEAL, VIOLET, type Alert, type DashboardAnswer, type Row } from './answer';
-import { firmFigures, leadRow, ownLeadFigures, paymentRow, unreadNotifications } from './figures';
+import { firmFigures, leadRow, ownLeadFigures, paymentRow, stockFigures, unreadNotifications } from './figures';
 import { FIXED_CASHIER, FIXED_DISPATCH, FIXED_FINANCE, FIXED_PROJECTS } from './fixedFigures';
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -80,22 +80,25 @@ function sales(store: Store, account: Account, now: number): DashboardAnswer {
   };
 }
 
-const dispatcher = (): DashboardAnswer => ({
-  role: 'DISPATCHER',
-  roleTitle: 'Dispatch Control',
-  kpis: [
-    { id: 'transit', icon: 'truck', color: BLUE, value: FIXED_DISPATCH.inTransit, label: 'In Transit' },
-    { id: 'today', icon: 'package', color: AMBER, value: FIXED_DISPATCH.dispatchedToday, label: 'Dispatched Today' },
-    { id: 'low', icon: 'alert-circle', color: RED, value: FIXED_DISPATCH.lowStockItems, label: 'Low-Stock Items' },
-    { id: 'received', icon: 'user-check', color: GREEN, value: FIXED_DISPATCH.receivedThisWeek, label: 'Received (Week)' },
-  ],
-  urgentAlerts: [FIXED_DISPATCH.outOfStock],
-  primaryData: FIXED_DISPATCH.inTransitRows,
-  quickShortcuts: [
-    { id: 'dispatches', screen: 'Dispatches', icon: 'truck', color: BLUE, label: 'Dispatches' },
-    { id: 'catalog', screen: 'Catalog', icon: 'package', color: AMBER, label: 'Stock' },
-  ],
-});
+const dispatcher = (store: Store): DashboardAnswer => {
+  const stock = stockFigures(store);
+  return {
+    role: 'DISPATCHER',
+    roleTitle: 'Dispatch Control',
+    kpis: [
+      { id: 'transit', icon: 'truck', color: BLUE, value: FIXED_DISPATCH.inTransit, label: 'In Transit' },
+      { id: 'today', icon: 'package', color: AMBER, value: FIXED_DISPATCH.dispatchedToday, label: 'Dispatched Today' },
+      { id: 'low', icon: 'alert-circle', color: RED, value: stock.lowStockItems, label: 'Low-Stock Items' },
+      { id: 'received', icon: 'user-check', color: GREEN, value: FIXED_DISPATCH.receivedThisWeek, label: 'Received (Week)' },
+    ],
+    urgentAlerts: present(stock.outOfStock),
+    primaryData: FIXED_DISPATCH.inTransitRows,
+    quickShortcuts: [
+      { id: 'dispatches', screen: 'Dispatches', icon: 'truck', color: BLUE, label: 'Dispatches' },
+      { id: 'catalog', screen: 'Catalog', icon: 'package', color: AMBER, label: 'Stock' },
+    ],
+  };
+};
 
 const accounts = (): DashboardAnswer => ({
   role: 'ACCOUNTS',
@@ -177,7 +180,7 @@ export function dashboardFor(account: Account, store: Store, now = Date.now()): 
     case 'SALES':
       return sales(store, account, now);
     case 'DISPATCHER':
-      return dispatcher();
+      return dispatcher(store);
     case 'ACCOUNTS':
       return accounts();
     case 'CASHIER':

@@ -3,10 +3,11 @@
 import { DAY_MS, officePeriods } from '../../lib/dates';
 import { rupees } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
+import { isLowStock, isOutOfStock } from '../catalog/records';
 import { isOpenLead, newestLeadFirst, type LeadPayment, type LeadPaymentType, type StoredLead } from '../leads/records';
 import type { Account } from '../session/seed';
 import type { Store } from '../../store';
-import type { Row } from './answer';
+import type { Alert, Row } from './answer';
 
 // A lead still at its first steps after this long has gone cold.
 const COLD_AFTER_MS = 7 * DAY_MS;
@@ -89,3 +90,21 @@ export const paymentRow = ({ payment, lead }: HeldPayment, id: string): Row => (
   subtitle: `${rupees(payment.amountPaid)} · ${payment.paymentMode}`,
   route: 'Receipts',
 });
+
+/** The catalog's low levels as the app bands them: low is 1 to 5, out is 0. */
+export function stockFigures(store: Store) {
+  const out = store.products.filter(isOutOfStock);
+  const names = out.map((p) => p.name);
+  const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+  const alert: Alert | null =
+    out.length === 0
+      ? null
+      : {
+          id: 'stock',
+          title: out.length === 1 ? `${names[0]} out of stock` : `${out.length} products out of stock`,
+          description: out.length === 1 ? 'None left in the store.' : `${names[0]} and ${counted(out.length - 1, 'other has', 'others have')} none left.`,
+          badge: String(out.length),
+          actionRoute: 'Catalog',
+        };
+  return { lowStockItems: store.products.filter(isLowStock).length, outOfStock: alert };
+}

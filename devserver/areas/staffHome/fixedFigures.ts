@@ -63,14 +63,7 @@ export const FIXED_CASHIER = {
 export const FIXED_DISPATCH = {
   inTransit: 5,
   dispatchedToday: 8,
-  lowStockItems: 6,
   receivedThisWeek: 21,
-  outOfStock: {
-    id: 'stock',
-    title: 'Plywood 18mm out of stock',
-    description: 'Two dispatches for Joshi Apartment are waiting.',
-    actionRoute: 'Catalog',
-  } satisfies Alert,
   deliveredRow: {
     id: 'act3',
     title: 'Dispatch delivered to Whitefield site',
