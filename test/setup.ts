@@ -58,7 +58,15 @@ interface BatchedList {
     clearTimeout(timer);
     this._updateCellsToRenderTimeoutID = setTimeout(() => {
       this._updateCellsToRenderTimeoutID = null;
-      act(() => this._updateCellsToRender());
+      // waitFor turns the act environment off while it polls; the frame still runs inside act.
+      const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const before = scope.IS_REACT_ACT_ENVIRONMENT;
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+      try {
+        act(() => this._updateCellsToRender());
+      } finally {
+        scope.IS_REACT_ACT_ENVIRONMENT = before;
+      }
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }
