@@ -8,7 +8,11 @@
 // - for the last two, where the time goes: the answer's size and time on the wire, the
 //   time from the answer to the screen, and the page's element count;
 // - for both 5,000-lead figures, the least they could be: the 50-lead figure plus the
-//   larger answer's extra time on the wire and extra time to parse.
+//   larger answer's extra time on the wire and extra time to parse;
+// - the product catalog's first card with 50 and with 5,000 products, the time to scroll
+//   to its end, the cards the page then holds and the pictures it fetched (only rows
+//   on screen may fetch theirs).
+// `npm run bench -- catalog` (or start, desk, pipeline) runs only the parts named.
 // Timed runs alternate between the two sides compared, so a busy machine slows both.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,7 +25,8 @@ import { buildWebApp, freePort, ROOT, startStandInServer, type RunningServer } f
 
 import { BARE_TITLE, buildBareApp } from './bare';
 
-const BUILD_DIR = path.join(ROOT, 'bench', 'results', 'web');
+// BENCH_BUILD_DIR lets two runs build side by side.
+const BUILD_DIR = path.join(ROOT, process.env.BENCH_BUILD_DIR ?? path.join('bench', 'results', 'web'));
 const COLD_LOADS = 10;
 const ROUNDS = 5;
 const FEW = 50;
@@ -33,11 +38,20 @@ const GREETING = 'Good Morning';
 const PIPELINE_SEARCH = 'Search phone, alt phone, or name...';
 const DESK_PATH = '/mobile/reception/dashboard';
 const PIPELINE_PATH = '/mobile/reception/leads';
+const CATALOG_PATH = '/mobile/catalog';
+const SUPERVISOR_HOME = 'Welcome back,';
+
+const PARTS = ['start', 'desk', 'pipeline', 'catalog'] as const;
+type Part = (typeof PARTS)[number];
+const named = process.argv.slice(2).filter((arg): arg is Part => (PARTS as readonly string[]).includes(arg));
+const runs = (part: Part) => named.length === 0 || named.includes(part);
 
 // Probes run in the page, as plain text: a compiled function may call helpers that do
 // not exist there. Each mark is a performance.now() reading, from navigation start.
 const PROBES = `
 window.__bench = (() => {
+  // The browser keeps 250 resource entries by default; a long scroll fetches more pictures.
+  performance.setResourceTimingBufferSize(100000);
   const PHONE = /^\\+91 7\\d{4} \\d{5}$/;
   const marks = {};
   const phones = (root) =>
@@ -53,6 +67,39 @@ window.__bench = (() => {
     let node = search;
     while (node.parentElement && !node.parentElement.contains(desk)) node = node.parentElement;
     return node;
+  };
+  const STOCK = /^(\\d+ in stock|0 Out of stock)$/;
+  // A product card's stock badge; only the catalog draws them.
+  const badges = () =>
+    Array.from(document.querySelectorAll('*')).filter((el) => el.childElementCount === 0 && STOCK.test(el.textContent || ''));
+  const pictures = () =>
+    performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/media/catalog/')).length;
+  const scrollable = (el) => {
+    const style = getComputedStyle(el);
+    return (style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 50;
+  };
+  // A screenful a frame, as a thumb would. A virtualized list grows as it draws its next
+  // rows, so a step that moves nothing waits 100 ms; five such in a row are the end. The
+  // time runs to the last step that moved.
+  const scrollToEnd = async (list) => {
+    const started = performance.now();
+    let movedAt = started;
+    let still = 0;
+    let screens = 0;
+    while (list && still < 5) {
+      const before = list.scrollTop;
+      list.scrollTop = before + list.clientHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      if (list.scrollTop === before) {
+        still += 1;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      } else {
+        still = 0;
+        screens += 1;
+        movedAt = performance.now();
+      }
+    }
+    return { screens, ms: movedAt - started };
   };
   const watch = (name, found) => {
     const observer = new MutationObserver(() => {
@@ -74,6 +121,20 @@ window.__bench = (() => {
         return screen !== null && phones(screen).length > 0;
       });
     },
+    // The first product card after the next tap: its stock badge is on screen.
+    armCatalog: () => {
+      document.addEventListener('pointerdown', () => { marks.tap = performance.now(); }, { capture: true, once: true });
+      watch('firstCard', () => badges().length > 0);
+    },
+    // Scrolls the catalog's list to its end a screenful at a time; counts the cards it
+    // then holds and the product pictures the page fetched.
+    scrollCatalogToEnd: async () => {
+      let list = badges()[0] || null;
+      while (list && !scrollable(list)) list = list.parentElement;
+      const { screens, ms } = await scrollToEnd(list);
+      return { cards: badges().length, screens, ms, pictures: pictures() };
+    },
+    pictures: () => pictures(),
     // The last answer from an API path: when it was asked, began and ended; its size.
     answer: (apiPath) => {
       const entries = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/api' + apiPath);
@@ -85,20 +146,9 @@ window.__bench = (() => {
     // counts the cards it then holds.
     scrollPipelineToEnd: async () => {
       const screen = pipelineScreen();
-      const list = Array.from(screen.querySelectorAll('*')).find((el) => {
-        const style = getComputedStyle(el);
-        return (style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 50;
-      });
-      let still = 0;
-      let screens = 0;
-      while (list && still < 5) {
-        const before = list.scrollTop;
-        list.scrollTop = before + list.clientHeight;
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        still = list.scrollTop === before ? still + 1 : 0;
-        screens += 1;
-      }
-      return { cards: phones(screen).length, screens };
+      const list = Array.from(screen.querySelectorAll('*')).find(scrollable);
+      const { screens, ms } = await scrollToEnd(list);
+      return { cards: phones(screen).length, screens, ms };
     },
     // How long the page takes to parse an answer's text, median of five.
     parseMs: (text) => {
@@ -174,11 +224,14 @@ async function coldLoad(browser: Browser, url: string, title: string, withHeap: 
   return { titleMs, heapBytes };
 }
 
-/** The stand-in holding `count` leads, and a receptionist's page signed in to it. */
-async function receptionPage(
+/** The stand-in reset and seeded through `seedRoute` with `count` records, and a page signed in as `email`. */
+async function signedInPage(
   browser: Browser,
   server: RunningServer,
+  email: string,
+  seedRoute: string,
   count: number,
+  watchScript: string,
 ): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const post = (route: string, body?: unknown) =>
     fetch(`${server.url}${route}`, {
@@ -187,19 +240,23 @@ async function receptionPage(
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   await post('/__test__/reset');
-  const seeded = await post('/__test__/leads', { count });
-  if (!seeded.ok) throw new Error(`The stand-in refused ${count} leads: HTTP ${seeded.status}.`);
-  const login = await post('/api/mobile/login', { email: 'reception@norvane.test', password: 'norvane123' });
+  const seeded = await post(seedRoute, { count });
+  if (!seeded.ok) throw new Error(`The stand-in refused ${count} records at ${seedRoute}: HTTP ${seeded.status}.`);
+  const login = await post('/api/mobile/login', { email, password: 'norvane123' });
   const session = (await login.json()) as { token?: string; user?: unknown };
-  if (!session.token) throw new Error('The receptionist could not sign in.');
+  if (!session.token) throw new Error(`${email} could not sign in.`);
   const context = await newContext(browser);
   await context.addInitScript(
     `localStorage.setItem('userToken', ${JSON.stringify(session.token)}); localStorage.setItem('userData', ${JSON.stringify(JSON.stringify(session.user))});` +
-      `window.__bench.watchHeading('greeting', ${JSON.stringify(GREETING)});`,
+      watchScript,
   );
   const page = await context.newPage();
   return { context, page, token: session.token };
 }
+
+/** The stand-in holding `count` leads, and a receptionist's page signed in to it. */
+const receptionPage = (browser: Browser, server: RunningServer, count: number) =>
+  signedInPage(browser, server, 'reception@norvane.test', '/__test__/leads', count, `window.__bench.watchHeading('greeting', ${JSON.stringify(GREETING)});`);
 
 /** The page's time to parse the answer of an API path as the stand-in sends it now. */
 async function parseTime(page: Page, server: RunningServer, token: string, apiPath: string): Promise<number> {
@@ -252,13 +309,53 @@ async function measurePipeline(browser: Browser, server: RunningServer, count: n
   const elements = (await page.evaluate('window.__bench.elements()')) as number;
   const figures: PipelineFigures = { firstCardMs: firstCardAt - tapAt, answer, tapAt, firstCardAt, elements };
   if (scroll) {
-    const started = Date.now();
-    const scrolled = (await page.evaluate('window.__bench.scrollPipelineToEnd()')) as { cards: number; screens: number };
-    figures.scrollToEndMs = Date.now() - started;
+    const scrolled = (await page.evaluate('window.__bench.scrollPipelineToEnd()')) as { cards: number; screens: number; ms: number };
+    figures.scrollToEndMs = scrolled.ms;
     figures.cardsInPage = scrolled.cards;
     figures.screensScrolled = scrolled.screens;
     // The search text the pipeline sends, empty.
     figures.parseMs = await parseTime(page, server, token, `${PIPELINE_PATH}?search=`);
+  }
+  await context.close();
+  return figures;
+}
+
+interface CatalogFigures {
+  firstCardMs: number;
+  answer: Answer;
+  tapAt: number;
+  firstCardAt: number;
+  elements: number;
+  picturesAtFirstCard: number;
+  scrollToEndMs?: number;
+  screensScrolled?: number;
+  cardsInPage?: number;
+  picturesAtEnd?: number;
+  parseMs?: number;
+}
+
+/** A supervisor's tap on "Catalog" to its first card, with `count` products in the stand-in. */
+async function measureCatalog(browser: Browser, server: RunningServer, count: number, scroll: boolean): Promise<CatalogFigures> {
+  const { context, page, token } = await signedInPage(browser, server, 'supervisor@norvane.test', '/__test__/catalog', count, '');
+  await page.goto(server.url);
+  // The visits home first: a person opens the catalog once it is up.
+  await page.getByText(SUPERVISOR_HOME, { exact: true }).waitFor({ timeout: 60_000 });
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))');
+  await page.evaluate('window.__bench.armCatalog()');
+  await page.getByRole('tab', { name: 'Catalog' }).click();
+  const firstCardAt = await mark(page, 'firstCard');
+  const tapAt = await mark(page, 'tap');
+  const answer = await answerOf(page, CATALOG_PATH);
+  const elements = (await page.evaluate('window.__bench.elements()')) as number;
+  const picturesAtFirstCard = (await page.evaluate('window.__bench.pictures()')) as number;
+  const figures: CatalogFigures = { firstCardMs: firstCardAt - tapAt, answer, tapAt, firstCardAt, elements, picturesAtFirstCard };
+  if (scroll) {
+    const scrolled = (await page.evaluate('window.__bench.scrollCatalogToEnd()')) as { cards: number; screens: number; ms: number; pictures: number };
+    figures.scrollToEndMs = scrolled.ms;
+    figures.cardsInPage = scrolled.cards;
+    figures.screensScrolled = scrolled.screens;
+    figures.picturesAtEnd = scrolled.pictures;
+    figures.parseMs = await parseTime(page, server, token, CATALOG_PATH);
   }
   await context.close();
   return figures;
@@ -295,25 +392,103 @@ function medianRun<T>(runs: T[], figure: (run: T) => number): T {
   return runs.reduce((best, run) => (Math.abs(figure(run) - middle) < Math.abs(figure(best) - middle) ? run : best));
 }
 
+function printStartUp(appLoads: ColdLoad[], bareLoads: ColdLoad[], appGzip: number, bareGzip: number): void {
+  const appStart = median(appLoads.map((load) => load.titleMs));
+  const bareStart = median(bareLoads.map((load) => load.titleMs));
+  console.log('\nStart-up (web build in headless chromium; bare: Expo with stack, tabs, drawer and icons)');
+  console.log(`  cold load to the first title, median of ${COLD_LOADS}: app ${ms(appStart)}, bare ${ms(bareStart)}`);
+  console.log(`    app loads:  ${appLoads.map((load) => load.titleMs.toFixed(0)).join(', ')} ms`);
+  console.log(`    bare loads: ${bareLoads.map((load) => load.titleMs.toFixed(0)).join(', ')} ms`);
+  console.log(`    app : bare ${goal(appStart / bareStart, 1.1)}`);
+  console.log(`  bundle, gzip: app ${kb(appGzip)}, bare ${kb(bareGzip)}; app : bare ${goal(appGzip / bareGzip, 1.5)}`);
+  console.log(
+    `  JS heap after load: app ${(appLoads[COLD_LOADS - 1].heapBytes / 1048576).toFixed(1)} MiB, bare ${(bareLoads[COLD_LOADS - 1].heapBytes / 1048576).toFixed(1)} MiB`,
+  );
+}
+
+function printDesk(desk: Record<number, DeskFigures[]>): void {
+  console.log(`\nReception desk: navigation start to "${GREETING}", median of ${ROUNDS}`);
+  const deskMedian = (count: number) => median(desk[count].map((run) => run.greetingMs));
+  for (const count of [FEW, MANY]) {
+    const run = medianRun(desk[count], (r) => r.greetingMs);
+    console.log(
+      `  ${count.toLocaleString('en-IN').padStart(5)} leads  greeting ${ms(deskMedian(count))}` +
+        `  (answer ${kb(run.answer.bytes)} asked at ${ms(run.answer.startedAt)}, ${wire(run.answer)},` +
+        ` greeting ${ms(run.greetingMs - run.answer.endedAt)} after it; ${run.elements} elements in the page)`,
+    );
+  }
+  console.log(`  5,000 : 50 ${goal(deskMedian(MANY) / deskMedian(FEW), 1.2)}`);
+  floor(deskMedian(FEW), desk[FEW], desk[MANY], (r) => r.greetingMs, 'greeting');
+}
+
+function printPipeline(pipeline: Record<number, PipelineFigures[]>): void {
+  console.log(`\nLeads pipeline: tap on "Leads" to its first card, median of ${ROUNDS}; then scroll to its end a screen at a time`);
+  const cardMedian = (count: number) => median(pipeline[count].map((run) => run.firstCardMs));
+  for (const count of [FEW, MANY]) {
+    const run = medianRun(pipeline[count], (r) => r.firstCardMs);
+    const scrolled = pipeline[count][ROUNDS - 1];
+    console.log(
+      `  ${count.toLocaleString('en-IN').padStart(5)} leads  first card ${ms(cardMedian(count))}` +
+        `  (answer ${kb(run.answer.bytes)} asked ${ms(run.answer.startedAt - run.tapAt)} after the tap, ${wire(run.answer)},` +
+        ` card ${ms(run.firstCardAt - run.answer.endedAt)} after it; ${run.elements} elements in the page)`,
+    );
+    const screens = scrolled.screensScrolled ?? 0;
+    console.log(
+      `               scroll to end ${ms(scrolled.scrollToEndMs ?? 0)} over ${screens} screens (${ms((scrolled.scrollToEndMs ?? 0) / Math.max(screens, 1))} a screen),` +
+        ` pipeline cards in page at the end ${scrolled.cardsInPage ?? 0}`,
+    );
+  }
+  console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
+  floor(cardMedian(FEW), pipeline[FEW], pipeline[MANY], (r) => r.firstCardMs, 'first card');
+  const scrollFew = pipeline[FEW][ROUNDS - 1].scrollToEndMs ?? 0;
+  const scrollMany = pipeline[MANY][ROUNDS - 1].scrollToEndMs ?? 0;
+  console.log(`  5,000 : 50 scroll to end ${ratio(scrollMany, scrollFew)} (it scrolls a hundred times as far)`);
+}
+
+function printCatalog(catalog: Record<number, CatalogFigures[]>): void {
+  console.log(`\nProduct catalog: a supervisor's tap on "Catalog" to its first card, median of ${ROUNDS}; then scroll to its end a screen at a time`);
+  const cardMedian = (count: number) => median(catalog[count].map((run) => run.firstCardMs));
+  for (const count of [FEW, MANY]) {
+    const run = medianRun(catalog[count], (r) => r.firstCardMs);
+    const scrolled = catalog[count][ROUNDS - 1];
+    console.log(
+      `  ${count.toLocaleString('en-IN').padStart(5)} products  first card ${ms(cardMedian(count))}` +
+        `  (answer ${kb(run.answer.bytes)} asked ${ms(run.answer.startedAt - run.tapAt)} after the tap, ${wire(run.answer)},` +
+        ` card ${ms(run.firstCardAt - run.answer.endedAt)} after it; ${run.elements} elements in the page;` +
+        ` ${run.picturesAtFirstCard} pictures fetched)`,
+    );
+    const screens = scrolled.screensScrolled ?? 0;
+    console.log(
+      `                  scroll to end ${ms(scrolled.scrollToEndMs ?? 0)} over ${screens} screens (${ms((scrolled.scrollToEndMs ?? 0) / Math.max(screens, 1))} a screen),` +
+        ` cards in page at the end ${scrolled.cardsInPage ?? 0}, pictures fetched by then ${scrolled.picturesAtEnd ?? 0} of ${count / 2}`,
+    );
+  }
+  console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
+  floor(cardMedian(FEW), catalog[FEW], catalog[MANY], (r) => r.firstCardMs, 'first card');
+  const scrollFew = catalog[FEW][ROUNDS - 1].scrollToEndMs ?? 0;
+  const scrollMany = catalog[MANY][ROUNDS - 1].scrollToEndMs ?? 0;
+  console.log(`  5,000 : 50 scroll to end ${ratio(scrollMany, scrollFew)} (it scrolls a hundred times as far)`);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   const port = await freePort();
-  console.log('Building the web app and the bare app ...');
+  console.log(runs('start') ? 'Building the web app and the bare app ...' : 'Building the web app ...');
   buildWebApp(BUILD_DIR, `http://127.0.0.1:${port}`);
-  const bare = buildBareApp();
+  const bare = runs('start') ? buildBareApp() : null;
   const servers: RunningServer[] = [];
   let browser: Browser | null = null;
   try {
     const server = await startStandInServer(port, BUILD_DIR);
     servers.push(server);
-    const bareServer = await startStandInServer(await freePort(), bare.distDir);
-    servers.push(bareServer);
+    const bareServer = bare ? await startStandInServer(await freePort(), bare.distDir) : null;
+    if (bareServer) servers.push(bareServer);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 
     const appLoads: ColdLoad[] = [];
     const bareLoads: ColdLoad[] = [];
-    for (let run = 0; run < COLD_LOADS; run += 1) {
+    for (let run = 0; bareServer && run < COLD_LOADS; run += 1) {
       const last = run === COLD_LOADS - 1;
       appLoads.push(await coldLoad(browser, server.url, TITLE, last));
       bareLoads.push(await coldLoad(browser, bareServer.url, BARE_TITLE, last));
@@ -321,66 +496,24 @@ async function main(): Promise<void> {
 
     const desk: Record<number, DeskFigures[]> = { [FEW]: [], [MANY]: [] };
     const pipeline: Record<number, PipelineFigures[]> = { [FEW]: [], [MANY]: [] };
+    const catalog: Record<number, CatalogFigures[]> = { [FEW]: [], [MANY]: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
+      const last = round === ROUNDS - 1;
       for (const count of [FEW, MANY]) {
-        desk[count].push(await measureDesk(browser, server, count, round === ROUNDS - 1));
-        pipeline[count].push(await measurePipeline(browser, server, count, round === ROUNDS - 1));
+        if (runs('desk')) desk[count].push(await measureDesk(browser, server, count, last));
+        if (runs('pipeline')) pipeline[count].push(await measurePipeline(browser, server, count, last));
+        if (runs('catalog')) catalog[count].push(await measureCatalog(browser, server, count, last));
       }
     }
 
-    const appGzip = gzipSizeOfBundle(BUILD_DIR);
-    const bareGzip = gzipSizeOfBundle(bare.distDir);
-    const appStart = median(appLoads.map((load) => load.titleMs));
-    const bareStart = median(bareLoads.map((load) => load.titleMs));
-
-    console.log('\nStart-up (web build in headless chromium; bare: Expo with stack, tabs, drawer and icons)');
-    console.log(`  cold load to the first title, median of ${COLD_LOADS}: app ${ms(appStart)}, bare ${ms(bareStart)}`);
-    console.log(`    app loads:  ${appLoads.map((load) => load.titleMs.toFixed(0)).join(', ')} ms`);
-    console.log(`    bare loads: ${bareLoads.map((load) => load.titleMs.toFixed(0)).join(', ')} ms`);
-    console.log(`    app : bare ${goal(appStart / bareStart, 1.1)}`);
-    console.log(`  bundle, gzip: app ${kb(appGzip)}, bare ${kb(bareGzip)}; app : bare ${goal(appGzip / bareGzip, 1.5)}`);
-    console.log(
-      `  JS heap after load: app ${(appLoads[COLD_LOADS - 1].heapBytes / 1048576).toFixed(1)} MiB, bare ${(bareLoads[COLD_LOADS - 1].heapBytes / 1048576).toFixed(1)} MiB`,
-    );
-
-    console.log(`\nReception desk: navigation start to "${GREETING}", median of ${ROUNDS}`);
-    const deskMedian = (count: number) => median(desk[count].map((run) => run.greetingMs));
-    for (const count of [FEW, MANY]) {
-      const run = medianRun(desk[count], (r) => r.greetingMs);
-      console.log(
-        `  ${count.toLocaleString('en-IN').padStart(5)} leads  greeting ${ms(deskMedian(count))}` +
-          `  (answer ${kb(run.answer.bytes)} asked at ${ms(run.answer.startedAt)}, ${wire(run.answer)},` +
-          ` greeting ${ms(run.greetingMs - run.answer.endedAt)} after it; ${run.elements} elements in the page)`,
-      );
-    }
-    console.log(`  5,000 : 50 ${goal(deskMedian(MANY) / deskMedian(FEW), 1.2)}`);
-    floor(deskMedian(FEW), desk[FEW], desk[MANY], (r) => r.greetingMs, 'greeting');
-
-    console.log(`\nLeads pipeline: tap on "Leads" to its first card, median of ${ROUNDS}; then scroll to its end a screen at a time`);
-    const cardMedian = (count: number) => median(pipeline[count].map((run) => run.firstCardMs));
-    for (const count of [FEW, MANY]) {
-      const run = medianRun(pipeline[count], (r) => r.firstCardMs);
-      const scrolled = pipeline[count][ROUNDS - 1];
-      console.log(
-        `  ${count.toLocaleString('en-IN').padStart(5)} leads  first card ${ms(cardMedian(count))}` +
-          `  (answer ${kb(run.answer.bytes)} asked ${ms(run.answer.startedAt - run.tapAt)} after the tap, ${wire(run.answer)},` +
-          ` card ${ms(run.firstCardAt - run.answer.endedAt)} after it; ${run.elements} elements in the page)`,
-      );
-      const screens = scrolled.screensScrolled ?? 0;
-      console.log(
-        `               scroll to end ${ms(scrolled.scrollToEndMs ?? 0)} over ${screens} screens (${ms((scrolled.scrollToEndMs ?? 0) / Math.max(screens, 1))} a screen),` +
-          ` pipeline cards in page at the end ${scrolled.cardsInPage ?? 0}`,
-      );
-    }
-    console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
-    floor(cardMedian(FEW), pipeline[FEW], pipeline[MANY], (r) => r.firstCardMs, 'first card');
-    const scrollFew = pipeline[FEW][ROUNDS - 1].scrollToEndMs ?? 0;
-    const scrollMany = pipeline[MANY][ROUNDS - 1].scrollToEndMs ?? 0;
-    console.log(`  5,000 : 50 scroll to end ${ratio(scrollMany, scrollFew)} (it scrolls a hundred times as far)`);
+    if (bare) printStartUp(appLoads, bareLoads, gzipSizeOfBundle(BUILD_DIR), gzipSizeOfBundle(bare.distDir));
+    if (runs('desk')) printDesk(desk);
+    if (runs('pipeline')) printPipeline(pipeline);
+    if (runs('catalog')) printCatalog(catalog);
   } finally {
     await browser?.close();
     servers.forEach((running) => running.stop());
-    bare.remove();
+    bare?.remove();
   }
 }
 
