@@ -115,7 +115,7 @@ test('taking 3 out of a low-stock product grows its ledger and changes its badge
   await expect(page.getByText(`${low.stock} units`)).toBeVisible();
   await expect(page.getByText('Low Stock Alert (≤ 5)')).toBeVisible();
   await expect(page.getByText(`Stock Ledger (${entries})`)).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/catalog-detail.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/screens/catalog-detail.png' });
 
   await page.getByRole('button', { name: 'Adjust Stock' }).click();
   const sheet = page.getByRole('dialog', { name: 'Adjust Stock Level' });
@@ -144,7 +144,10 @@ test('taking 3 out of a low-stock product grows its ledger and changes its badge
   await expect(page.getByText(`Stock Ledger (${entries + 1})`)).toBeVisible();
   await expect(page.getByText(`Stock: ${low.stock} → ${left}`)).toBeVisible();
   await expect(page.getByText('Workshop issue', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/catalog-detail-after.png', fullPage: true });
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByText(`Stock Ledger (${entries + 1})`)).toBeInViewport();
+  await page.screenshot({ path: 'test-results/screens/catalog-detail-ledger.png' });
 
   // The sheet opens again on the kind chosen last, with the quantity and reason reset.
   await page.getByRole('button', { name: 'Adjust Stock' }).click();
@@ -200,7 +203,7 @@ test('a new product in a new category is found by search and under its own chip'
   await page.getByRole('button', { name: '+ Add New Category' }).click();
   await page.getByPlaceholder('Type new category name...').fill('Acoustic Panels');
   await page.getByLabel('Description & Specifications').fill('600 x 600 mm, charcoal, Class A fire rating.');
-  await page.screenshot({ path: 'test-results/screens/catalog-add.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/screens/catalog-add.png' });
   await submit.click();
   await dismiss(page, 'Success', 'Product successfully added to catalog!');
 
