@@ -46,8 +46,26 @@ interface BatchedList {
   _updateCellsToRender: () => void;
   props: { updateCellsBatchingPeriod?: number };
 }
-{
+// Runs a deferred update inside act; waitFor turns the act environment off while it polls.
+function insideAct(update: () => void): void {
   const { act } = require('react') as typeof import('react');
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    act(update);
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+// The query cache tells screens of an answer on a later tick; in tests that tick runs inside act.
+{
+  const { notifyManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  notifyManager.setScheduler((notify) => setTimeout(() => insideAct(notify), 0));
+}
+
+{
   const { VirtualizedList } = (require('@react-native/virtualized-lists') as { default: { VirtualizedList: { prototype: { _scheduleCellsToRenderUpdate(this: BatchedList): void } } } }).default;
   const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
   VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: BatchedList) {
@@ -58,15 +76,7 @@ interface BatchedList {
     clearTimeout(timer);
     this._updateCellsToRenderTimeoutID = setTimeout(() => {
       this._updateCellsToRenderTimeoutID = null;
-      // waitFor turns the act environment off while it polls; the frame still runs inside act.
-      const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-      const before = scope.IS_REACT_ACT_ENVIRONMENT;
-      scope.IS_REACT_ACT_ENVIRONMENT = true;
-      try {
-        act(() => this._updateCellsToRender());
-      } finally {
-        scope.IS_REACT_ACT_ENVIRONMENT = before;
-      }
+      insideAct(() => this._updateCellsToRender());
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }

@@ -49,10 +49,15 @@ export function LoadNotice({ load, what, failureText, holding }: Omit<StateProps
   if (!holding || !load.error || load.fetching) return null;
   return (
     <View style={styles.notice} role="alert">
-      <Text style={styles.noticeText}>{failureText ? failureText(load.error) : `Could not load ${what}. Showing what was loaded before.`}</Text>
+      <Text style={styles.noticeText}>{heldNotice(failureText ? failureText(load.error) : `Could not load ${what}.`)}</Text>
       <Button title="Retry" variant="link" size="sm" onPress={() => void load.reload()} />
     </View>
   );
+}
+
+// Whatever the failure says, the notice says the list under it is the older one.
+function heldNotice(failure: string): string {
+  return `${failure}${/[.!?]$/.test(failure) ? '' : '.'} Showing what was loaded before.`;
 }
 
 /** The plain texts of an empty list: a title and, under it, a hint. */

@@ -27,12 +27,17 @@ function setup(keepHeld: boolean) {
   return { hook, answer, loads };
 }
 
+// Lets the cache hand any pending answer to the hook (it notifies on a later tick).
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
 describe('useScreenQuery', () => {
   it('shows the current key\'s answer even when an older key answers last', async () => {
     const { hook, answer } = setup(true);
     hook.rerender({ filter: 'b' });
     await answer('b', 'answer b');
+    await waitFor(() => expect(hook.result.current.data).toBe('answer b'));
     await answer('a', 'late answer a');
+    await settle();
     expect(hook.result.current.data).toBe('answer b');
   });
 
@@ -42,14 +47,16 @@ describe('useScreenQuery', () => {
   ])('with keepHeld %s, a new key loading shows %s', async (keepHeld, shown) => {
     const { hook, answer } = setup(keepHeld);
     await answer('a', 'held a');
+    await waitFor(() => expect(hook.result.current.data).toBe('held a'));
     hook.rerender({ filter: 'b' });
-    expect(hook.result.current.fetching).toBe(true);
+    await waitFor(() => expect(hook.result.current.fetching).toBe(true));
     expect(hook.result.current.data).toBe(shown);
   });
 
   it('keeps the held answer with the failure of a new key, and Retry loads that key again', async () => {
     const { hook, answer } = setup(true);
     await answer('a', 'held a');
+    await waitFor(() => expect(hook.result.current.data).toBe('held a'));
     hook.rerender({ filter: 'b' });
     await answer('b', new Error('offline'));
     await waitFor(() => expect(hook.result.current.error).toBeInstanceOf(Error));
@@ -63,6 +70,7 @@ describe('useScreenQuery', () => {
   it('shows the pull-to-refresh indicator until the reload ends', async () => {
     const { hook, answer } = setup(false);
     await answer('a', 'first');
+    await waitFor(() => expect(hook.result.current.data).toBe('first'));
     act(() => hook.result.current.refresh());
     expect(hook.result.current.refreshing).toBe(true);
     await answer('a', 'second');

@@ -131,7 +131,7 @@ describe('CatalogScreen', () => {
     await screen.findByText('Edge Band');
     server.route('GET /mobile/catalog', { status: 500, body: { error: 'Catalog offline' } });
     fireEvent.press(chip('Plywood'));
-    expect(await screen.findByText('Catalog offline')).toBeTruthy();
+    expect(await screen.findByText('Catalog offline. Showing what was loaded before.')).toBeTruthy();
     expect(names()).toEqual(ITEMS.map((item) => item.name));
   });
 

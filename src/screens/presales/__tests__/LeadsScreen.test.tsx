@@ -89,7 +89,7 @@ describe('LeadsScreen', () => {
     await screen.findByText('Kavya Reddy');
     server.route('GET /mobile/reception/leads', { status: 500, body: { error: 'Search is down' } });
     fireEvent.changeText(search(), 'k');
-    expect(await screen.findByText('Search is down')).toBeTruthy();
+    expect(await screen.findByText('Search is down. Showing what was loaded before.')).toBeTruthy();
     expect(screen.getByText('Kavya Reddy')).toBeTruthy();
     expect(screen.queryByText('No leads found matching filters.')).toBeNull();
   });

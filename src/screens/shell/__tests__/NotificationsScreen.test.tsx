@@ -59,11 +59,11 @@ describe('NotificationsScreen', () => {
     await screen.findByText('Fee received');
     server.route('GET /mobile/notifications', { status: 503, body: { error: 'Try later' } });
     await act(async () => pullToRefresh());
-    expect(await screen.findByText('Try later')).toBeTruthy();
+    expect(await screen.findByText('Try later. Showing what was loaded before.')).toBeTruthy();
     expect(screen.getByText('Fee received')).toBeTruthy();
     server.route('GET /mobile/notifications', { body: { notifications: inbox } });
     await act(async () => pullToRefresh());
-    await waitFor(() => expect(screen.queryByText('Try later')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Try later/)).toBeNull());
   });
 
   it('marks one card read and leaves the others unread', async () => {
