@@ -104,6 +104,7 @@ export function AddProductScreen({ navigation }: AddProductScreenProps): React.R
         <SectionTitle
           title="Category"
           variant="heading"
+          flush
           right={
             <Button
               title={form.newCategory ? 'Pick from list' : '+ Add New Category'}

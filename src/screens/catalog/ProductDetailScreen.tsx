@@ -189,12 +189,12 @@ export function ProductDetailScreen({ navigation, route }: ProductDetailScreenPr
         </Card>
       </View>
       <Card>
-        <SectionTitle title="Specifications & Description" />
+        <SectionTitle title="Specifications & Description" flush />
         <Text style={styles.description}>{description || 'No detailed specifications or notes recorded for this item.'}</Text>
       </Card>
       {movements.length > 0 ? (
         <Card>
-          <SectionTitle title={`Stock Ledger (${movements.length})`} variant="heading" />
+          <SectionTitle title={`Stock Ledger (${movements.length})`} variant="heading" flush />
           {movements.slice(0, LEDGER_ROWS).map((movement, index) => (
             <MovementRow key={recordKey(movement, index)} movement={movement} />
           ))}
