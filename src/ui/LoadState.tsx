@@ -5,6 +5,7 @@ import { errorText } from '../api/errors';
 import type { ScreenQuery } from '../api/query';
 
 import { Button } from './Button';
+import { Icon, type GlyphName } from './Icon';
 import { colors, radii, spacing, type } from './theme';
 
 /** What a load shows about itself: a query over the cache, or any load with the same fields. */
@@ -60,10 +61,15 @@ function heldNotice(failure: string): string {
   return `${failure}${/[.!?]$/.test(failure) ? '' : '.'} Showing what was loaded before.`;
 }
 
-/** The plain texts of an empty list: a title and, under it, a hint. */
-export function EmptyText({ title, hint }: { title?: string; hint?: string }): React.ReactElement {
+/** The plain texts of an empty list: an optional glyph, a title and, under it, a hint. */
+export function EmptyText({ icon, title, hint }: { icon?: GlyphName; title?: string; hint?: string }): React.ReactElement {
   return (
     <View style={styles.empty}>
+      {icon ? (
+        <View style={styles.emptyIcon}>
+          <Icon name={icon} size={48} color={colors.borderStrong} />
+        </View>
+      ) : null}
       {title ? <Text style={styles.emptyTitle}>{title}</Text> : null}
       {hint ? <Text style={styles.emptyHint}>{hint}</Text> : null}
     </View>
@@ -89,6 +95,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: colors.danger, fontSize: type.body },
   empty: { alignItems: 'center', marginTop: spacing.xxxl + 8, paddingHorizontal: spacing.xxl },
+  emptyIcon: { marginBottom: spacing.sm },
   emptyTitle: { fontSize: type.title, fontWeight: '700', color: colors.body, textAlign: 'center' },
   emptyHint: { fontSize: type.body, color: colors.muted, marginTop: 6, textAlign: 'center' },
 });

@@ -159,10 +159,7 @@ export function CatalogScreen({ navigation }: CatalogScreenProps): React.ReactEl
             what="catalog"
             failureText={catalogFailure}
             empty={
-              <View style={styles.empty}>
-                <Icon name="package" size={48} color={colors.borderStrong} />
-                <EmptyText title="No products found" hint="Try adjusting your search or category filter." />
-              </View>
+<EmptyText icon="package" title="No products found" hint="Try adjusting your search or category filter." />
             }
           />
         }
@@ -175,7 +172,6 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.md - 2 },
   chips: { paddingHorizontal: spacing.lg, paddingBottom: 6 },
   list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
-  empty: { alignItems: 'center', marginTop: spacing.xxxl },
   card: { flexDirection: 'row', gap: spacing.md },
   thumb: { width: 72, height: 72, borderRadius: radii.lg },
   noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.subtle },

@@ -131,10 +131,7 @@ export function LeadsScreen({ navigation }: LeadsScreenProps): React.ReactElemen
             what="leads"
             failureText={leadsFailure}
             empty={
-              <View style={styles.empty}>
-                <Icon name="magnifier" size={48} color={colors.borderStrong} />
-                <EmptyText hint="No leads found matching filters." />
-              </View>
+<EmptyText icon="magnifier" hint="No leads found matching filters." />
             }
           />
         }
@@ -147,7 +144,6 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.md - 2 },
   chips: { paddingHorizontal: spacing.lg, paddingBottom: 6 },
   list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
-  empty: { alignItems: 'center', marginTop: spacing.xxxl },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
   name: { flex: 1, fontSize: type.title, fontWeight: '700', color: colors.text, marginRight: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
