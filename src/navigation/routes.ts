@@ -121,7 +121,11 @@ export type VisitExecutionScreenProps = NativeStackScreenProps<VisitsStackParams
 export type ScheduleScreenProps =
   | BottomTabScreenProps<ReceptionTabParams, 'Schedule'>
   | DrawerScreenProps<StaffDrawerParams, 'Schedule'>;
+export type QuotationScreenProps = NativeStackScreenProps<LeadsStackParams, 'Quotation'>;
+export type FinalizeQuotationScreenProps = NativeStackScreenProps<LeadsStackParams, 'FinalizeQuotation'>;
 export type CatalogScreenProps = NativeStackScreenProps<CatalogStackParams, 'CatalogHome'>;
 export type ProductDetailScreenProps = NativeStackScreenProps<CatalogStackParams, 'ProductDetail'>;
 export type AddProductScreenProps = NativeStackScreenProps<CatalogStackParams, 'AddProduct'>;
 export type StaffDashboardScreenProps = DrawerScreenProps<StaffDrawerParams, 'Dashboard'>;
+export type RolesScreenProps = NativeStackScreenProps<RolesStackParams, 'RolesHome'>;
+export type RoleDetailScreenProps = NativeStackScreenProps<RolesStackParams, 'RoleDetail'>;

@@ -3,9 +3,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { RoleDetailScreen } from '../screens/admin/RoleDetailScreen';
+import { RolesScreen } from '../screens/admin/RolesScreen';
 import { AddProductScreen } from '../screens/catalog/AddProductScreen';
 import { CatalogScreen } from '../screens/catalog/CatalogScreen';
+import { FinalizeQuotationScreen } from '../screens/catalog/FinalizeQuotationScreen';
 import { ProductDetailScreen } from '../screens/catalog/ProductDetailScreen';
+import { QuotationScreen } from '../screens/catalog/QuotationScreen';
 import { AddLeadScreen } from '../screens/presales/AddLeadScreen';
 import { DashboardScreen } from '../screens/presales/DashboardScreen';
 import { HomeScreen } from '../screens/presales/HomeScreen';
@@ -37,8 +41,8 @@ export function LeadsStack(): React.ReactElement {
     <Leads.Navigator screenOptions={noHeader}>
       <Leads.Screen name="LeadList" component={LeadsScreen} />
       <Leads.Screen name="LeadDetails" component={LeadDetailsScreen} />
-      <Leads.Screen name="Quotation" component={PlaceholderScreen} />
-      <Leads.Screen name="FinalizeQuotation" component={PlaceholderScreen} />
+      <Leads.Screen name="Quotation" component={QuotationScreen} />
+      <Leads.Screen name="FinalizeQuotation" component={FinalizeQuotationScreen} />
       <Leads.Screen name="AddLead" component={AddLeadScreen} />
     </Leads.Navigator>
   );
@@ -135,8 +139,8 @@ const Roles = createNativeStackNavigator<RolesStackParams>();
 export function RolesStack(): React.ReactElement {
   return (
     <Roles.Navigator screenOptions={noHeader}>
-      <Roles.Screen name="RolesHome" component={PlaceholderScreen} />
-      <Roles.Screen name="RoleDetail" component={PlaceholderScreen} />
+      <Roles.Screen name="RolesHome" component={RolesScreen} />
+      <Roles.Screen name="RoleDetail" component={RoleDetailScreen} />
     </Roles.Navigator>
   );
 }

@@ -6,6 +6,8 @@ import { colors, spacing, type } from './theme';
 
 interface Props {
   title: string;
+  /** A line under the title, such as whom the screen is for. */
+  subtitle?: string;
   onBack?: () => void;
   /** A written back control ("← Back") in place of the arrow glyph. */
   backCaption?: string;
@@ -14,7 +16,7 @@ interface Props {
 }
 
 /** A stack screen's own title row, with the kit's one back control where the screen has one. */
-export function ScreenHeader({ title, onBack, backCaption, right }: Props): React.ReactElement {
+export function ScreenHeader({ title, subtitle, onBack, backCaption, right }: Props): React.ReactElement {
   return (
     <View style={styles.header}>
       {onBack ? (
@@ -22,9 +24,16 @@ export function ScreenHeader({ title, onBack, backCaption, right }: Props): Reac
           {backCaption ? <Text style={styles.backText}>{backCaption}</Text> : <Icon name="arrowLeft" size={22} color={colors.text} />}
         </Pressable>
       ) : null}
-      <Text role="heading" style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={styles.titles}>
+        <Text role="heading" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {right}
     </View>
   );
@@ -54,7 +63,9 @@ const styles = StyleSheet.create({
   },
   back: { marginRight: spacing.md },
   backText: { color: colors.primary, fontSize: type.input, fontWeight: '600' },
-  title: { flex: 1, fontSize: type.heading, fontWeight: '700', color: colors.text },
+  titles: { flex: 1 },
+  title: { fontSize: type.heading, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
