@@ -127,5 +127,3 @@ export type CatalogScreenProps = NativeStackScreenProps<CatalogStackParams, 'Cat
 export type ProductDetailScreenProps = NativeStackScreenProps<CatalogStackParams, 'ProductDetail'>;
 export type AddProductScreenProps = NativeStackScreenProps<CatalogStackParams, 'AddProduct'>;
 export type StaffDashboardScreenProps = DrawerScreenProps<StaffDrawerParams, 'Dashboard'>;
-export type RolesScreenProps = NativeStackScreenProps<RolesStackParams, 'RolesHome'>;
-export type RoleDetailScreenProps = NativeStackScreenProps<RolesStackParams, 'RoleDetail'>;
