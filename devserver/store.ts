@@ -1,3 +1,4 @@
+import { createAttendanceSlice, type AttendanceSlice } from './areas/attendance';
 import { createCatalogSlice, type CatalogSlice } from './areas/catalog';
 import { createLeadsSlice, type LeadsSlice } from './areas/leads';
 import { createNotificationsSlice, type NotificationsSlice } from './areas/notifications';
@@ -9,7 +10,7 @@ import { createVisitsSlice, type VisitsSlice } from './areas/visits';
  * Everything the stand-in server holds: in memory, fresh at every start or reset. Each
  * area adds its slice; a slice may read the slices built before it.
  */
-export type Store = SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice;
+export type Store = SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & AttendanceSlice;
 
 export function createStore(): Store {
   const session = createSessionSlice();
@@ -21,5 +22,6 @@ export function createStore(): Store {
     ...createVisitsSlice(leads),
     ...createReceptionSlice(),
     ...createCatalogSlice(),
+    ...createAttendanceSlice(session),
   };
 }

@@ -1,4 +1,5 @@
 import type { Area } from './area';
+import { attendanceArea } from './attendance';
 import { catalogArea } from './catalog';
 import { leadsArea } from './leads';
 import { notificationsArea } from './notifications';
@@ -18,4 +19,5 @@ export const AREAS: readonly Area[] = [
   receptionArea,
   visitsArea,
   catalogArea,
+  attendanceArea,
 ];

@@ -22,7 +22,7 @@ export function officeTimeToIso(date: string, time: string): string {
 }
 
 /** The office calendar day of `now` moved by `dayOffset` days, as "YYYY-MM-DD". */
-function officeDate(now: number, dayOffset: number): string {
+export function officeDate(now: number, dayOffset: number): string {
   return new Date(now + OFFICE_OFFSET_MS + dayOffset * DAY_MS).toISOString().slice(0, 10);
 }
 
@@ -56,3 +56,6 @@ export function bookedInstant(value: string): Date | null {
   const instant = new Date(`${date}T${time}${zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2')}`);
   return Number.isNaN(instant.getTime()) ? null : instant;
 }
+
+/** The office wall-clock time of an instant, as "HH:MM". */
+export const officeClock = (instant: number): string => new Date(instant + OFFICE_OFFSET_MS).toISOString().slice(11, 16);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
+import { validPosition } from '../../lib/geo';
 import { mediaName, readForm, readUploads, serveMedia } from '../../lib/media';
 import { ADMIN_ROLES, hasRole } from '../../lib/roles';
 import { matchesNeedle, needleOf, type Needle } from '../../lib/search';
@@ -13,9 +14,6 @@ const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 
 // Checked by hand so that every bad position gets the same sentence.
 const checkInBody = z.object({ latitude: z.unknown().optional(), longitude: z.unknown().optional() });
-
-const validPosition = (lat: number, lng: number) =>
-  Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 
 const matches = ({ customer, site }: StoredVisit, needle: Needle) =>
   matchesNeedle(needle, [customer?.name, site?.address, customer?.address], [customer?.phone, customer?.alternativePhone]);
