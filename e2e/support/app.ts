@@ -1,0 +1,27 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { storedKeys } from './fixtures';
+
+/** Calls the stand-in's API with the token the app stored, as the app would. */
+export async function callApi<T>(page: Page, method: 'GET' | 'POST' | 'PATCH', route: string, data?: unknown): Promise<T> {
+  const { userToken } = await storedKeys(page);
+  const answer = await page.request.fetch(`/api${route}`, { method, data, headers: { Authorization: `Bearer ${userToken}` } });
+  expect(answer.ok(), `${method} ${route} answered ${answer.status()}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+export const dialog = (page: Page, title: string): Locator => page.getByRole('alertdialog', { name: title });
+
+/** Waits for the dialog `title` holding `text`, presses `button` and waits for it to go. */
+export async function answerDialog(page: Page, title: string, text: string, button = 'OK'): Promise<void> {
+  const shown = dialog(page, title);
+  await expect(shown).toContainText(text);
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  await expect(shown).toBeHidden();
+}
+
+/** Opens one entry of the staff drawer. */
+export async function openDrawerEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('button', { name, exact: true }).click();
+}
