@@ -1,7 +1,10 @@
 import { createAttendanceSlice, type AttendanceSlice } from './areas/attendance';
 import { createCatalogSlice, type CatalogSlice } from './areas/catalog';
+import { createDispatchesSlice, type DispatchesSlice } from './areas/dispatches';
 import { createLeadsSlice, type LeadsSlice } from './areas/leads';
 import { createNotificationsSlice, type NotificationsSlice } from './areas/notifications';
+import { createProjectsSlice, type ProjectsSlice } from './areas/projects';
+import { createQuotationsSlice, type QuotationsSlice } from './areas/quotations';
 import { createReceptionSlice, type ReceptionSlice } from './areas/reception';
 import { createSessionSlice, type SessionSlice } from './areas/session';
 import { createVisitsSlice, type VisitsSlice } from './areas/visits';
@@ -10,18 +13,23 @@ import { createVisitsSlice, type VisitsSlice } from './areas/visits';
  * Everything the stand-in server holds: in memory, fresh at every start or reset. Each
  * area adds its slice; a slice may read the slices built before it.
  */
-export type Store = SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & AttendanceSlice;
+export type Store = SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & AttendanceSlice;
 
 export function createStore(): Store {
   const session = createSessionSlice();
   const leads = createLeadsSlice();
+  const catalog = createCatalogSlice();
+  const projects = createProjectsSlice(leads);
   return {
     ...session,
     ...createNotificationsSlice(session),
     ...leads,
     ...createVisitsSlice(leads),
     ...createReceptionSlice(),
-    ...createCatalogSlice(),
+    ...catalog,
+    ...projects,
+    ...createQuotationsSlice(),
+    ...createDispatchesSlice({ ...projects, ...catalog }),
     ...createAttendanceSlice(session),
   };
 }

@@ -1,8 +1,11 @@
 import type { Area } from './area';
 import { attendanceArea } from './attendance';
 import { catalogArea } from './catalog';
+import { dispatchesArea } from './dispatches';
 import { leadsArea } from './leads';
 import { notificationsArea } from './notifications';
+import { projectsArea } from './projects';
+import { quotationsArea } from './quotations';
 import { receiptsArea } from './receipts';
 import { receptionArea } from './reception';
 import { sessionArea } from './session';
@@ -19,5 +22,8 @@ export const AREAS: readonly Area[] = [
   receptionArea,
   visitsArea,
   catalogArea,
+  projectsArea,
+  quotationsArea,
+  dispatchesArea,
   attendanceArea,
 ];

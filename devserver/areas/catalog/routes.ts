@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
+import { optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { serveMedia } from '../../lib/media';
 import { matchesNeedle, needleOf } from '../../lib/search';
@@ -33,13 +34,6 @@ const createBody = z.object({
   description: loose,
 });
 const stockBody = z.object({ stock: loose, stockAdjustmentReason: loose });
-
-/** An optional text field: null when missing, null or blank; anything but a text is refused. */
-function optionalTextOf(value: unknown, field: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new HttpFailure(400, `${field} must be a text.`);
-  return filled(value);
-}
 
 function stockOf(value: unknown, missing: string): number {
   if (value === undefined || value === null) throw new HttpFailure(400, missing);
