@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { DispatchesScreen } from '../screens/catalog/DispatchesScreen';
 import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { StaffDashboardScreen } from '../screens/shell/StaffDashboardScreen';
@@ -34,6 +35,7 @@ const ROUTE_CONTENT: Partial<Record<StaffRoute, (props: NavigatorProps) => React
   'Site Visits': () => <StaffVisitsStack />,
   Catalog: () => <CatalogStack />,
   Projects: () => <ProjectsStack />,
+  Dispatches: () => <DispatchesScreen />,
   'Site Ops': () => <ProjectsStack />,
   'My Work': (props) => <WorkerStack {...props} />,
   Users: () => <UsersStack />,
