@@ -148,6 +148,38 @@ describe('POST /mobile/dispatches', () => {
   });
 });
 
+describe('the dispatcher’s home', () => {
+  const home = async () =>
+    (await call('GET', '/api/mobile/dashboard', 'dispatcher')).json as {
+      kpis: { label: string; value: unknown }[];
+      primaryData: { id: string; title: string; subtitle: string; badge?: string }[];
+    };
+  const figures = async () => Object.fromEntries((await home()).kpis.map((kpi) => [kpi.label, kpi.value]));
+
+  it('counts the shipments on the road and sent today, and lists the newest first', async () => {
+    const before = await figures();
+    expect(before['In Transit']).toBe((await listing()).dispatches.filter((d) => d.status === 'DISPATCHED').length);
+    const { json } = await send({ projectId: KRISHNAN, vehicleInfo: '', items: [{ productItemId: HINGE, quantity: 6 }, { productItemId: MDF, quantity: 1 }] });
+    const id = (json.dispatch as WireDispatch).id;
+
+    const after = await home();
+    expect(Object.fromEntries(after.kpis.map((kpi) => [kpi.label, kpi.value]))).toEqual({
+      ...before,
+      'In Transit': Number(before['In Transit']) + 1,
+      'Dispatched Today': Number(before['Dispatched Today']) + 1,
+      // The MDF board fell from 4 to 3, still low.
+      'Low-Stock Items': before['Low-Stock Items'],
+    });
+    expect(after.primaryData[0]).toEqual({
+      id: 'd1',
+      title: `Dispatch ${id.slice(-6).toUpperCase()} · Krishnan Residence`,
+      subtitle: 'Direct Delivery · 7 items',
+      badge: 'dispatched',
+      route: 'Dispatches',
+    });
+  });
+});
+
 describe('who may dispatch', () => {
   it.each([
     ['list', 'GET', undefined, 'supervisor', 'You do not have permission to view dispatches.'],

@@ -181,6 +181,16 @@ describe('what quoting and finalising change elsewhere', () => {
     expect(await figures()).toEqual({ sent: before.sent, mine: Number(before.mine) - 1, won: Number(before.won) + 1 });
   });
 
+  it('counts the new project among the admin’s active projects', async () => {
+    const active = async () =>
+      ((await call('GET', '/api/mobile/dashboard', 'admin')).json.kpis as { label: string; value: unknown }[]).find((kpi) => kpi.label === 'Active Projects')?.value;
+    const before = await active();
+    expect(before).toBe((await projects()).filter((p) => p.status !== 'COMPLETED').length);
+    const { id, total } = await quoted([{ productId: SEALANT, quantity: 2 }]);
+    await finalize(id, { milestones: [{ name: 'Advance', amount: total }] });
+    expect(await active()).toBe(Number(before) + 1);
+  });
+
   it.each([
     ['an unknown quotation', 'quo_missing', 404, 'Quotation not found.'],
     ['one already finalised', 'quo_1f8d3b6a20', 409, 'This quotation has already been finalised into a project.'],

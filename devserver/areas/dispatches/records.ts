@@ -22,6 +22,8 @@ export interface StoredDispatch {
   recipientName: string | null;
   lines: DispatchedLine[];
   dispatchedBy: StaffRef | null;
+  /** when the site confirmed it, received or damaged */
+  receivedAt: string | null;
 }
 
 /** The last six characters of an id in capitals, as dispatches are numbered on screen and in the ledger. */

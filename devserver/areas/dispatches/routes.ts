@@ -90,6 +90,7 @@ export function registerDispatchRoutes(api: Api, ctx: ServerContext): void {
       recipientName,
       lines: shipments.map(({ product, quantity }) => dispatchedLine(product, quantity)),
       dispatchedBy: staffRef(account),
+      receivedAt: null,
     };
     const reference = dispatchReference(dispatch);
     for (const { product, quantity } of shipments) {

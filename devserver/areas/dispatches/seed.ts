@@ -47,6 +47,15 @@ const SEEDS: readonly DispatchSeed[] = [
     lines: [['prd_6d9a2c5f81', 10], ['prd_8d1f4a7c60', 2]],
   },
   {
+    id: 'dsp_d26a0f8e15',
+    projectId: GOWDA,
+    hoursAgo: 50,
+    status: 'RECEIVED',
+    vehicleInfo: 'KA-02-MB-3317 (Bolero Pickup)',
+    recipientName: null,
+    lines: [['prd_0e4d7a2c91', 15]],
+  },
+  {
     id: 'dsp_7c2e09d5f3',
     projectId: KRISHNAN,
     hoursAgo: 6 * 24,
@@ -92,6 +101,8 @@ export function seedDispatches(projects: readonly StoredProject[], products: rea
       recipientName: seed.recipientName,
       lines,
       dispatchedBy: { ...FARHAN },
+      // The site confirms the day after it left.
+      receivedAt: seed.status === 'DISPATCHED' ? null : isoHoursAgo(now, seed.hoursAgo - 20),
     };
   });
 }

@@ -5,14 +5,15 @@ import { rupees } from '../../lib/money';
 import type { Account } from '../session/seed';
 import type { Store } from '../../store';
 import { AMBER, BLUE, GREEN, RED, TEAL, VIOLET, type Alert, type DashboardAnswer, type Row } from './answer';
-import { firmFigures, leadRow, ownLeadFigures, paymentRow, stockFigures, unreadNotifications } from './figures';
-import { FIXED_CASHIER, FIXED_DISPATCH, FIXED_FINANCE, FIXED_PROJECTS } from './fixedFigures';
+import { dispatchFigures, firmFigures, leadRow, ownLeadFigures, paymentRow, stockFigures, unreadNotifications } from './figures';
+import { FIXED_CASHIER, FIXED_FINANCE, FIXED_PROJECTS } from './fixedFigures';
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 const present = <T>(item: T | null | undefined | false): T[] => (item ? [item] : []);
 
 function admin(role: string, store: Store, now: number): DashboardAnswer {
   const firm = firmFigures(store, now);
+  const shipping = dispatchFigures(store, now);
   const [newest] = firm.newestOpenLeads;
   const unassigned: Alert | null =
     firm.unassignedVisits > 0
@@ -29,7 +30,7 @@ function admin(role: string, store: Store, now: number): DashboardAnswer {
     roleTitle: 'Admin Command Center',
     kpis: [
       { id: 'revenue', icon: 'dollar-sign', color: GREEN, value: FIXED_FINANCE.revenueMtd, label: 'Revenue (MTD)', sublabel: FIXED_FINANCE.revenueTrend },
-      { id: 'projects', icon: 'briefcase', color: BLUE, value: FIXED_PROJECTS.active, label: 'Active Projects' },
+      { id: 'projects', icon: 'briefcase', color: BLUE, value: shipping.activeProjects, label: 'Active Projects' },
       { id: 'leads', icon: 'users', color: VIOLET, value: firm.openLeads, label: 'Open Leads', sublabel: `${firm.leadsThisWeek} new this week` },
       { id: 'receivable', icon: 'file-text', color: RED, value: FIXED_FINANCE.receivablesDue, label: 'Receivables Due' },
     ],
@@ -37,7 +38,7 @@ function admin(role: string, store: Store, now: number): DashboardAnswer {
     primaryData: [
       FIXED_PROJECTS.finalisedRow,
       ...present(newest && leadRow(newest, 'act2', `New lead: ${newest.customer?.name}`)),
-      FIXED_DISPATCH.deliveredRow,
+      ...present(shipping.deliveredRow),
     ],
     quickShortcuts: [
       { id: 'users', screen: 'Users', icon: 'users', color: BLUE, label: 'Manage Users' },
@@ -80,19 +81,20 @@ function sales(store: Store, account: Account, now: number): DashboardAnswer {
   };
 }
 
-const dispatcher = (store: Store): DashboardAnswer => {
+const dispatcher = (store: Store, now: number): DashboardAnswer => {
   const stock = stockFigures(store);
+  const shipping = dispatchFigures(store, now);
   return {
     role: 'DISPATCHER',
     roleTitle: 'Dispatch Control',
     kpis: [
-      { id: 'transit', icon: 'truck', color: BLUE, value: FIXED_DISPATCH.inTransit, label: 'In Transit' },
-      { id: 'today', icon: 'package', color: AMBER, value: FIXED_DISPATCH.dispatchedToday, label: 'Dispatched Today' },
+      { id: 'transit', icon: 'truck', color: BLUE, value: shipping.inTransit, label: 'In Transit' },
+      { id: 'today', icon: 'package', color: AMBER, value: shipping.dispatchedToday, label: 'Dispatched Today' },
       { id: 'low', icon: 'alert-circle', color: RED, value: stock.lowStockItems, label: 'Low-Stock Items' },
-      { id: 'received', icon: 'user-check', color: GREEN, value: FIXED_DISPATCH.receivedThisWeek, label: 'Received (Week)' },
+      { id: 'received', icon: 'user-check', color: GREEN, value: shipping.receivedThisWeek, label: 'Received (Week)' },
     ],
     urgentAlerts: present(stock.outOfStock),
-    primaryData: FIXED_DISPATCH.inTransitRows,
+    primaryData: shipping.inTransitRows,
     quickShortcuts: [
       { id: 'dispatches', screen: 'Dispatches', icon: 'truck', color: BLUE, label: 'Dispatches' },
       { id: 'catalog', screen: 'Catalog', icon: 'package', color: AMBER, label: 'Stock' },
@@ -180,7 +182,7 @@ export function dashboardFor(account: Account, store: Store, now = Date.now()): 
     case 'SALES':
       return sales(store, account, now);
     case 'DISPATCHER':
-      return dispatcher(store);
+      return dispatcher(store, now);
     case 'ACCOUNTS':
       return accounts();
     case 'CASHIER':

@@ -1,10 +1,12 @@
 // Staff-home figures computed from what the store holds, so the home agrees with the
 // lists the same user opens (the pipeline, the visits, the inbox).
-import { DAY_MS, officePeriods } from '../../lib/dates';
+import { DAY_MS, officeDay, officePeriods } from '../../lib/dates';
 import { rupees } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
 import { isLowStock, isOutOfStock } from '../catalog/records';
+import { shortNumber, type StoredDispatch } from '../dispatches/records';
 import { isOpenLead, newestLeadFirst, type LeadPayment, type LeadPaymentType, type StoredLead } from '../leads/records';
+import { isOpenProject } from '../projects/records';
 import type { Account } from '../session/seed';
 import type { Store } from '../../store';
 import type { Alert, Row } from './answer';
@@ -107,4 +109,40 @@ export function stockFigures(store: Store) {
           actionRoute: 'Catalog',
         };
   return { lowStockItems: store.products.filter(isLowStock).length, outOfStock: alert };
+}
+
+const newestDispatchFirst = newestFirst<StoredDispatch>('dispatchDate');
+
+/** The shipments on the road and lately delivered, and the projects they go to. */
+export function dispatchFigures(store: Store, now: number) {
+  const { weekStart } = officePeriods(now);
+  const todayStart = Date.parse(officeDay(now, 0, '00:00'));
+  const projectName = (d: StoredDispatch) => store.projects.find((p) => p.id === d.projectId)?.name ?? 'Project';
+  const onTheRoad = store.dispatches.filter((d) => d.status === 'DISPATCHED').sort(newestDispatchFirst);
+  const received = store.dispatches.filter((d) => d.status === 'RECEIVED' && d.receivedAt !== null);
+  const [lastDelivered] = [...received].sort((a, b) => String(b.receivedAt).localeCompare(String(a.receivedAt)));
+  const units = (d: StoredDispatch) => d.lines.reduce((sum, line) => sum + line.quantity, 0);
+  return {
+    activeProjects: store.projects.filter(isOpenProject).length,
+    inTransit: onTheRoad.length,
+    dispatchedToday: store.dispatches.filter((d) => Date.parse(d.dispatchDate) >= todayStart).length,
+    receivedThisWeek: received.filter((d) => Date.parse(String(d.receivedAt)) >= weekStart).length,
+    inTransitRows: onTheRoad.slice(0, 3).map(
+      (d, index): Row => ({
+        id: `d${index + 1}`,
+        title: `Dispatch ${shortNumber(d.id)} · ${projectName(d)}`,
+        subtitle: `${d.vehicleInfo ?? 'Direct Delivery'} · ${units(d)} ${units(d) === 1 ? 'item' : 'items'}`,
+        badge: 'dispatched',
+        route: 'Dispatches',
+      }),
+    ),
+    deliveredRow:
+      lastDelivered &&
+      ({
+        id: 'act3',
+        title: `Dispatch delivered to ${projectName(lastDelivered)}`,
+        subtitle: lastDelivered.vehicleInfo === null ? 'Direct Delivery' : `Vehicle ${lastDelivered.vehicleInfo}`,
+        route: 'Dispatches',
+      } satisfies Row),
+  };
 }

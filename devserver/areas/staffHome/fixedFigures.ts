@@ -4,7 +4,6 @@
 import type { Alert, Row } from './answer';
 
 export const FIXED_PROJECTS = {
-  active: 14,
   onTrack: 9,
   finalisedRow: {
     id: 'act1',
@@ -57,21 +56,5 @@ export const FIXED_CASHIER = {
   ledgerRows: [
     { id: 'c1', title: 'Visit fee · Sharma Villa', subtitle: 'Cash · 10:15', badge: '+₹1,500', route: 'Cashier' },
     { id: 'c2', title: 'Courier charges', subtitle: 'Petty cash · 12:40', badge: '-₹450', route: 'Cashier' },
-  ] satisfies Row[],
-};
-
-export const FIXED_DISPATCH = {
-  inTransit: 5,
-  dispatchedToday: 8,
-  receivedThisWeek: 21,
-  deliveredRow: {
-    id: 'act3',
-    title: 'Dispatch delivered to Whitefield site',
-    subtitle: 'Vehicle KA-03-MN-4521',
-    route: 'Dispatches',
-  } satisfies Row,
-  inTransitRows: [
-    { id: 'd1', title: 'Dispatch 4F2A91 · Whitefield', subtitle: 'KA-03-MN-4521 · 12 items', badge: 'dispatched', route: 'Dispatches' },
-    { id: 'd2', title: 'Dispatch 7B10C3 · Indiranagar', subtitle: 'KA-01-AB-7788 · 5 items', badge: 'dispatched', route: 'Dispatches' },
   ] satisfies Row[],
 };
