@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { DispatchesScreen } from '../screens/catalog/DispatchesScreen';
+import { AttendanceScreen } from '../screens/admin/AttendanceScreen';
 import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { StaffDashboardScreen } from '../screens/shell/StaffDashboardScreen';
@@ -70,6 +71,7 @@ export function StaffNavigator({ user, onLogout }: NavigatorProps): React.ReactE
     >
       {entries.map((item) => {
         if (item.name === 'Dashboard') return <Drawer.Screen key={item.name} name="Dashboard" component={StaffDashboardScreen} />;
+        if (item.name === 'Attendance') return <Drawer.Screen key={item.name} name="Attendance" component={AttendanceScreen} />;
         const content = ROUTE_CONTENT[item.name];
         if (!content) return <Drawer.Screen key={item.name} name={item.name} component={PlaceholderScreen} />;
         return (

@@ -127,3 +127,4 @@ export type CatalogScreenProps = NativeStackScreenProps<CatalogStackParams, 'Cat
 export type ProductDetailScreenProps = NativeStackScreenProps<CatalogStackParams, 'ProductDetail'>;
 export type AddProductScreenProps = NativeStackScreenProps<CatalogStackParams, 'AddProduct'>;
 export type StaffDashboardScreenProps = DrawerScreenProps<StaffDrawerParams, 'Dashboard'>;
+export type AttendanceScreenProps = DrawerScreenProps<StaffDrawerParams, 'Attendance'>;

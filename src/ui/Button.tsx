@@ -28,6 +28,8 @@ interface Props {
   /** While set the button is disabled, dimmed, and shows `busyTitle` or a small spinner. */
   busy?: boolean;
   busyTitle?: string;
+  /** While busy, the spinner takes only the icon's place and the caption stays. */
+  busyIcon?: boolean;
   disabled?: boolean;
   /** The accessible name when it differs from the caption (an icon-only control). */
   accessibilityLabel?: string;
@@ -43,6 +45,7 @@ export function Button({
   icon,
   busy = false,
   busyTitle,
+  busyIcon = false,
   disabled = false,
   accessibilityLabel,
   style,
@@ -67,13 +70,17 @@ export function Button({
         style,
       ]}
     >
-      {busy && !busyTitle ? (
+      {busy && !busyTitle && !busyIcon ? (
         <ActivityIndicator size="small" color={look.text} />
       ) : (
         <>
-          {icon ? <Icon name={icon} size={size === 'sm' ? 15 : 18} color={look.text} /> : null}
+          {busy && busyIcon ? (
+            <ActivityIndicator size="small" color={look.text} />
+          ) : icon ? (
+            <Icon name={icon} size={size === 'sm' ? 15 : 18} color={look.text} />
+          ) : null}
           {title !== '' ? (
-            <Text style={[styles.text, size === 'sm' && styles.smallText, { color: look.text }, icon ? styles.afterIcon : null]}>
+            <Text style={[styles.text, size === 'sm' && styles.smallText, { color: look.text }, icon || (busy && busyIcon) ? styles.afterIcon : null]}>
               {caption}
             </Text>
           ) : null}

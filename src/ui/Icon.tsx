@@ -44,6 +44,9 @@ const GLYPHS = {
   tag: 'tag-outline',
   sliders: 'tune-vertical',
   trash: 'trash-can-outline',
+  menu: 'menu',
+  navigation: 'navigation-variant-outline',
+  login: 'login',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -11,14 +11,21 @@ interface Props {
   onBack?: () => void;
   /** A written back control ("← Back") in place of the arrow glyph. */
   backCaption?: string;
+  /** A menu control in place of the back control, as on a drawer screen. */
+  onMenu?: () => void;
   /** Shown at the right of the title, such as a status badge or an action. */
   right?: React.ReactNode;
 }
 
 /** A stack screen's own title row, with the kit's one back control where the screen has one. */
-export function ScreenHeader({ title, subtitle, onBack, backCaption, right }: Props): React.ReactElement {
+export function ScreenHeader({ title, subtitle, onBack, backCaption, onMenu, right }: Props): React.ReactElement {
   return (
     <View style={styles.header}>
+      {onMenu ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={onMenu} hitSlop={10} style={styles.back}>
+          <Icon name="menu" size={24} color={colors.text} />
+        </Pressable>
+      ) : null}
       {onBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel={backCaption ?? 'Back'} onPress={onBack} hitSlop={10} style={styles.back}>
           {backCaption ? <Text style={styles.backText}>{backCaption}</Text> : <Icon name="arrowLeft" size={22} color={colors.text} />}

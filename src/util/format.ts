@@ -48,3 +48,29 @@ export function displayText(value: unknown): string {
     return '';
   }
 }
+
+/** A time standing alone from a server date text: "—" when missing, the text as given when unreadable. */
+export function formatClock(iso: unknown): string {
+  return formatDateText(iso, hourMinute) || '—';
+}
+
+// A day text without a time ("2026-12-28") is a day of the device's calendar, not UTC midnight.
+function dayOf(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+const weekdayDate = formatter({ weekday: 'short', day: 'numeric', month: 'short' });
+const longDate = formatter({ weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
+
+/** A day with its short weekday, the day and a short month ("Mon, 28 Dec"). */
+export function formatWeekdayDate(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const day = dayOf(value);
+  return day ? weekdayDate(day) : formatDateText(value, weekdayDate);
+}
+
+/** A day written out in full: long weekday and month, the day and the year. */
+export function formatLongDate(date: Date): string {
+  return longDate(date);
+}
