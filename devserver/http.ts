@@ -46,6 +46,11 @@ export function currentAccount(c: Context<Env>): Account {
   return c.get('account');
 }
 
+/** Whether the account holds `key`: "*" and the admin roles hold every key. */
+export function holdsPermission(account: Account, key: string): boolean {
+  return account.role === 'SUPER_ADMIN' || account.role === 'ADMIN' || account.permissions.includes('*') || account.permissions.includes(key);
+}
+
 /** Refuses with 403 unless the account holds `key` ("*" and the admin roles hold every key). */
 export function requirePermission(account: Account, key: string, refusal?: string): void {
   requireAnyPermission(account, [key], refusal);
@@ -53,7 +58,6 @@ export function requirePermission(account: Account, key: string, refusal?: strin
 
 /** Refuses with 403 unless the account holds at least one of `keys`. */
 export function requireAnyPermission(account: Account, keys: readonly string[], refusal = 'You do not have permission to do this.'): void {
-  if (account.role === 'SUPER_ADMIN' || account.role === 'ADMIN') return;
-  if (account.permissions.includes('*') || keys.some((key) => account.permissions.includes(key))) return;
+  if (keys.some((key) => holdsPermission(account, key))) return;
   throw new HttpFailure(403, refusal);
 }

@@ -5,6 +5,7 @@ import { createLeadsSlice, type LeadsSlice } from './areas/leads';
 import { createNotificationsSlice, type NotificationsSlice } from './areas/notifications';
 import { createProjectsSlice, type ProjectsSlice } from './areas/projects';
 import { createQuotationsSlice, type QuotationsSlice } from './areas/quotations';
+import { createRolesSlice, type RolesSlice } from './areas/roles';
 import { createReceptionSlice, type ReceptionSlice } from './areas/reception';
 import { createSessionSlice, type SessionSlice } from './areas/session';
 import { createVisitsSlice, type VisitsSlice } from './areas/visits';
@@ -13,14 +14,16 @@ import { createVisitsSlice, type VisitsSlice } from './areas/visits';
  * Everything the stand-in server holds: in memory, fresh at every start or reset. Each
  * area adds its slice; a slice may read the slices built before it.
  */
-export type Store = SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & AttendanceSlice;
+export type Store = RolesSlice & SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & AttendanceSlice;
 
 export function createStore(): Store {
-  const session = createSessionSlice();
+  const roles = createRolesSlice();
+  const session = createSessionSlice(roles);
   const leads = createLeadsSlice();
   const catalog = createCatalogSlice();
   const projects = createProjectsSlice(leads);
   return {
+    ...roles,
     ...session,
     ...createNotificationsSlice(session),
     ...leads,

@@ -26,9 +26,11 @@ export function standInClient() {
     return String(tokens.get(who));
   }
 
-  async function call(method: string, path: string, who?: string, body?: unknown): Promise<{ status: number; json: Json }> {
+  /** `token` sends that bearer token instead of the sample account's own sign-in. */
+  async function call(method: string, path: string, who?: string, body?: unknown, token?: string): Promise<{ status: number; json: Json }> {
     const headers: Record<string, string> = {};
-    if (who) headers.authorization = `Bearer ${await tokenOf(who)}`;
+    if (token) headers.authorization = `Bearer ${token}`;
+    else if (who) headers.authorization = `Bearer ${await tokenOf(who)}`;
     let payload: BodyInit | undefined;
     if (body instanceof FormData) payload = body;
     else if (body !== undefined) {

@@ -8,6 +8,7 @@ import { projectsArea } from './projects';
 import { quotationsArea } from './quotations';
 import { receiptsArea } from './receipts';
 import { receptionArea } from './reception';
+import { rolesArea } from './roles';
 import { sessionArea } from './session';
 import { staffHomeArea } from './staffHome';
 import { visitsArea } from './visits';
@@ -26,4 +27,5 @@ export const AREAS: readonly Area[] = [
   quotationsArea,
   dispatchesArea,
   attendanceArea,
+  rolesArea,
 ];

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 
-import { currentAccount, HttpFailure, readJson, type Api, type Env, type ServerContext } from '../../http';
+import { currentAccount, holdsPermission, HttpFailure, readJson, type Api, type Env, type ServerContext } from '../../http';
 import { DAY_MS, officeClock, officeDate } from '../../lib/dates';
 import { validPosition, type Position } from '../../lib/geo';
 import { newId } from '../../lib/ids';
@@ -22,16 +22,14 @@ const HISTORY_DAYS = 30;
 // Besides the admin roles, managers see the whole register.
 const REGISTER_ROLES: ReadonlySet<string> = new Set([...ADMIN_ROLES, 'MANAGER']);
 
-const holds = (account: Account, key: string) => hasRole(account, ADMIN_ROLES) || account.permissions.includes('*') || account.permissions.includes(key);
-
 /** Staff punch: every account with a role other than a customer's, and any holding the own-attendance key. */
 export const punchesAttendance = (account: Account): boolean =>
   (account.role !== null && account.role !== '' && account.role !== 'CLIENT') || account.permissions.includes(ATTENDANCE_KEYS.own);
 
 export function attendanceFlags(account: Account) {
   return {
-    canViewAll: hasRole(account, REGISTER_ROLES) || holds(account, ATTENDANCE_KEYS.viewAll),
-    canManageLocations: holds(account, ATTENDANCE_KEYS.manageLocations),
+    canViewAll: hasRole(account, REGISTER_ROLES) || holdsPermission(account, ATTENDANCE_KEYS.viewAll),
+    canManageLocations: holdsPermission(account, ATTENDANCE_KEYS.manageLocations),
   };
 }
 

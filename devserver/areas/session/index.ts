@@ -2,7 +2,9 @@ import { z } from 'zod';
 
 import { readJson } from '../../http';
 import type { Area } from '../area';
+import type { RolesSlice } from '../roles';
 import { registerGoogleSignIn } from './googleSignIn';
+import { currentKeys } from './keys';
 import { registerSessionRoutes } from './routes';
 import { seedAccounts, type Account } from './seed';
 
@@ -23,8 +25,8 @@ export interface SessionSlice {
   version: VersionAnswer | null;
 }
 
-export function createSessionSlice(): SessionSlice {
-  return { accounts: seedAccounts(), sessions: new Map(), pendingCodes: new Map(), version: null };
+export function createSessionSlice({ roles }: RolesSlice): SessionSlice {
+  return { accounts: seedAccounts((account) => currentKeys(roles, account)), sessions: new Map(), pendingCodes: new Map(), version: null };
 }
 
 const versionBody = z.object({

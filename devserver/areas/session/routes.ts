@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { HttpFailure, readJson, currentAccount, type Api, type ServerContext } from '../../http';
 import { newToken } from '../../lib/ids';
+import { refreshKeys } from './keys';
 import { DEMO_EMAIL_CODE, publicUser, type Account } from './seed';
 
 const loginBody = z.object({ email: z.string(), password: z.string() });
@@ -15,11 +16,11 @@ function checkCredentials(ctx: ServerContext, email: string, password: string): 
   return account;
 }
 
-/** A new bearer token for `account`, with the user the app stores beside it. */
+/** A new bearer token for `account`, with the user the app stores beside it and its role's current keys. */
 export function startSession(ctx: ServerContext, account: Account) {
   const token = newToken();
   ctx.store.sessions.set(token, account.id);
-  return { token, user: publicUser(account) };
+  return { token, user: publicUser(refreshKeys(ctx.store.roles, account)) };
 }
 
 export function registerSessionRoutes(api: Api, ctx: ServerContext): void {
@@ -42,7 +43,7 @@ export function registerSessionRoutes(api: Api, ctx: ServerContext): void {
     return c.json(startSession(ctx, account));
   });
 
-  api.get('/mobile/me', (c) => c.json({ user: publicUser(currentAccount(c)) }));
+  api.get('/mobile/me', (c) => c.json({ user: publicUser(refreshKeys(ctx.store.roles, currentAccount(c))) }));
 
   api.get('/mobile/version', (c) => {
     const origin = new URL(c.req.url).origin;

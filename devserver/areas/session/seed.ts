@@ -9,7 +9,10 @@ export interface Account {
   email: string;
   phone: string;
   role: string | null;
+  /** The keys it signed in with: its role's keys, or its own when it has no role record. */
   permissions: string[];
+  /** Keys given to the account itself, held when it has no role record. */
+  ownPermissions: string[];
   password: string;
   twoFactor: boolean;
   active: boolean;
@@ -32,53 +35,50 @@ interface AccountSeed {
   /** The part before "@norvane.test". */
   mailbox: string;
   role: string | null;
-  permissions: string[];
+  ownPermissions: string[];
   twoFactor?: boolean;
 }
 
-const acc = (
-  id: string,
-  name: string,
-  mailbox: string,
-  role: string | null,
-  permissions: string[],
-  extra: Pick<AccountSeed, 'twoFactor'> = {},
-): AccountSeed => ({ id, name, mailbox, role, permissions, ...extra });
+const acc = (id: string, name: string, mailbox: string, role: string | null, extra: Partial<Pick<AccountSeed, 'twoFactor' | 'ownPermissions'>> = {}): AccountSeed => ({
+  id,
+  name,
+  mailbox,
+  role,
+  ownPermissions: [],
+  ...extra,
+});
 
 // In the order the demo lists them; the office numbers run 11201, 11202, ... in the same order.
+// Keys come with the roles (areas/roles/seed.ts); the two accounts without a role hold their own.
 const SEEDS: readonly AccountSeed[] = [
-  acc('usr_reception01', 'Priya Nair', 'reception', 'RECEPTIONIST', ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'site_visits.create']),
-  acc('usr_worker01', 'Ramesh Kumar', 'worker', 'WORKER', ['projects.view_own', 'attendance.view_own']),
-  acc('usr_client01', 'Anita Desai', 'client', 'CLIENT', []),
-  acc('usr_supervisor01', 'Vikram Rao', 'supervisor', 'SUPERVISOR', [
-    'site_visits.view', 'site_visits.create', 'projects.view',
-    'inventory.view', 'inventory.create', 'inventory.update', 'inventory.delete', 'attendance.view_own',
-  ]),
-  acc('usr_sitesup01', 'Suresh Babu', 'sitesupervisor', 'SITE_SUPERVISOR', ['site_visits.view', 'projects.view', 'inventory.view']),
-  acc('usr_karigar01', 'Imran Sheikh', 'karigar', 'KARIGAR', ['projects.view_own']),
-  acc('usr_admin01', 'Meera Iyer', 'admin', 'SUPER_ADMIN', ['*']),
-  acc('usr_manager01', 'Arjun Mehta', 'manager', 'MANAGER', [
-    'leads.view', 'leads.update', 'site_visits.view', 'projects.view', 'clients.view',
-    'tasks.view', 'payments.view', 'payments.record', 'reports.view', 'attendance.view_own',
-  ]),
-  acc('usr_accounts01', 'Kavita Joshi', 'accounts', 'ACCOUNTS', ['payments.view', 'payments.record', 'reports.view', 'attendance.view_own']),
-  acc('usr_cashier01', 'Deepak Shah', 'cashier', 'CASHIER', ['cashier.manage', 'payments.record', 'attendance.view_own']),
-  acc('usr_dispatch01', 'Farhan Ali', 'dispatcher', 'DISPATCHER', ['inventory.view', 'inventory.update', 'inventory.dispatch', 'attendance.view_own']),
-  acc('usr_sales01', 'Neha Kapoor', 'sales', 'SALES', ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'attendance.view_own'], { twoFactor: true }),
-  acc('usr_guest01', 'Rohit Verma', 'guest', null, []),
-  acc('usr_timekeeper01', 'Sunita Pillai', 'timekeeper', null, ['attendance.view_own']),
+  acc('usr_reception01', 'Priya Nair', 'reception', 'RECEPTIONIST'),
+  acc('usr_worker01', 'Ramesh Kumar', 'worker', 'WORKER'),
+  acc('usr_client01', 'Anita Desai', 'client', 'CLIENT'),
+  acc('usr_supervisor01', 'Vikram Rao', 'supervisor', 'SUPERVISOR'),
+  acc('usr_sitesup01', 'Suresh Babu', 'sitesupervisor', 'SITE_SUPERVISOR'),
+  acc('usr_karigar01', 'Imran Sheikh', 'karigar', 'KARIGAR'),
+  acc('usr_admin01', 'Meera Iyer', 'admin', 'SUPER_ADMIN'),
+  acc('usr_manager01', 'Arjun Mehta', 'manager', 'MANAGER'),
+  acc('usr_accounts01', 'Kavita Joshi', 'accounts', 'ACCOUNTS'),
+  acc('usr_cashier01', 'Deepak Shah', 'cashier', 'CASHIER'),
+  acc('usr_dispatch01', 'Farhan Ali', 'dispatcher', 'DISPATCHER'),
+  acc('usr_sales01', 'Neha Kapoor', 'sales', 'SALES', { twoFactor: true }),
+  acc('usr_guest01', 'Rohit Verma', 'guest', null),
+  acc('usr_timekeeper01', 'Sunita Pillai', 'timekeeper', null, { ownPermissions: ['attendance.view_own'] }),
 ];
 
 const officePhone = (index: number) => `+91 98450 112${String(index + 1).padStart(2, '0')}`;
 
-export function seedAccounts(): Account[] {
+/** The sample accounts, each holding `keysOf` its account (its own keys when not given). */
+export function seedAccounts(keysOf: (account: Pick<Account, 'role' | 'ownPermissions'>) => string[] = (a) => [...a.ownPermissions]): Account[] {
   return SEEDS.map((seed, index) => ({
     id: seed.id,
     name: seed.name,
     email: `${seed.mailbox}@norvane.test`,
     phone: officePhone(index),
     role: seed.role,
-    permissions: [...seed.permissions],
+    permissions: keysOf(seed),
+    ownPermissions: [...seed.ownPermissions],
     password: DEMO_PASSWORD,
     twoFactor: seed.twoFactor ?? false,
     active: true,
