@@ -128,3 +128,5 @@ export type ProductDetailScreenProps = NativeStackScreenProps<CatalogStackParams
 export type AddProductScreenProps = NativeStackScreenProps<CatalogStackParams, 'AddProduct'>;
 export type StaffDashboardScreenProps = DrawerScreenProps<StaffDrawerParams, 'Dashboard'>;
 export type AttendanceScreenProps = DrawerScreenProps<StaffDrawerParams, 'Attendance'>;
+export type RolesScreenProps = NativeStackScreenProps<RolesStackParams, 'RolesHome'>;
+export type RoleDetailScreenProps = NativeStackScreenProps<RolesStackParams, 'RoleDetail'>;

@@ -3,6 +3,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { RoleDetailScreen } from '../screens/admin/RoleDetailScreen';
+import { RolesScreen } from '../screens/admin/RolesScreen';
 import { AddProductScreen } from '../screens/catalog/AddProductScreen';
 import { CatalogScreen } from '../screens/catalog/CatalogScreen';
 import { FinalizeQuotationScreen } from '../screens/catalog/FinalizeQuotationScreen';
@@ -137,8 +139,8 @@ const Roles = createNativeStackNavigator<RolesStackParams>();
 export function RolesStack(): React.ReactElement {
   return (
     <Roles.Navigator screenOptions={noHeader}>
-      <Roles.Screen name="RolesHome" component={PlaceholderScreen} />
-      <Roles.Screen name="RoleDetail" component={PlaceholderScreen} />
+      <Roles.Screen name="RolesHome" component={RolesScreen} />
+      <Roles.Screen name="RoleDetail" component={RoleDetailScreen} />
     </Roles.Navigator>
   );
 }

@@ -9,14 +9,16 @@ interface Props extends Omit<TextInputProps, 'style'> {
   onChangeText: (text: string) => void;
   /** Lines to show for a multi-line field. */
   lines?: number;
+  /** The caption shown in capitals (its accessible name stays as written). */
+  caps?: boolean;
 }
 
 /** A captioned text field; the caption is also the field's accessible name. */
-export function Field({ label, lines, ...input }: Props): React.ReactElement {
+export function Field({ label, lines, caps, ...input }: Props): React.ReactElement {
   const multiline = lines !== undefined && lines > 1;
   return (
     <View style={styles.field}>
-      <FieldLabel text={label} />
+      <FieldLabel text={label} caps={caps} />
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={colors.faint}
@@ -30,13 +32,14 @@ export function Field({ label, lines, ...input }: Props): React.ReactElement {
 }
 
 /** The caption over a field, a row of chips or a picker. */
-export function FieldLabel({ text }: { text: string }): React.ReactElement {
-  return <Text style={styles.label}>{text}</Text>;
+export function FieldLabel({ text, caps }: { text: string; caps?: boolean }): React.ReactElement {
+  return <Text style={[styles.label, caps && styles.caps]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md + 2 },
   label: { fontSize: type.caption, fontWeight: '600', color: colors.body, marginBottom: 6 },
+  caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
   input: {
     borderWidth: 1,
     borderColor: colors.borderStrong,

@@ -47,6 +47,10 @@ const GLYPHS = {
   menu: 'menu',
   navigation: 'navigation-variant-outline',
   login: 'login',
+  shieldCheck: 'shield-check-outline',
+  save: 'content-save-outline',
+  boxTicked: 'checkbox-marked',
+  boxEmpty: 'checkbox-blank-outline',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -19,6 +19,8 @@ interface StateProps {
   failureText?: (error: unknown) => string;
   /** What the screen shows when the load worked and there is nothing in it. */
   empty: React.ReactNode;
+  /** A line under the first load's spinner, where the screen has one. */
+  loadingText?: string;
 }
 
 /**
@@ -26,9 +28,16 @@ interface StateProps {
  * first load, the failure with "Retry" (never the empty texts, which would say the load
  * worked), or the empty texts. It goes in the list's empty content, so pull-to-refresh stays.
  */
-export function LoadState({ load, what, failureText, empty }: StateProps): React.ReactElement {
+export function LoadState({ load, what, failureText, empty, loadingText }: StateProps): React.ReactElement {
   if (load.fetching && !load.refreshing) {
-    return <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} accessibilityLabel="Loading" />;
+    const spinner = <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} accessibilityLabel="Loading" />;
+    if (!loadingText) return spinner;
+    return (
+      <View style={styles.loading}>
+        {spinner}
+        <Text style={styles.loadingText}>{loadingText}</Text>
+      </View>
+    );
   }
   if (load.error) {
     return (
@@ -46,7 +55,7 @@ export function LoadState({ load, what, failureText, empty }: StateProps): React
  * A failed load above what the screen still holds from before: one line and "Retry".
  * `holding` says the screen shows an older answer; without one, `LoadState` speaks.
  */
-export function LoadNotice({ load, what, failureText, holding }: Omit<StateProps, 'empty'> & { holding: boolean }): React.ReactElement | null {
+export function LoadNotice({ load, what, failureText, holding }: Omit<StateProps, 'empty' | 'loadingText'> & { holding: boolean }): React.ReactElement | null {
   if (!holding || !load.error || load.fetching) return null;
   return (
     <View style={styles.notice} role="alert">
@@ -78,6 +87,8 @@ export function EmptyText({ icon, title, hint }: { icon?: GlyphName; title?: str
 
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xxxl },
+  loading: { alignItems: 'center' },
+  loadingText: { marginTop: spacing.md, fontSize: type.input, color: colors.muted },
   failed: { alignItems: 'center', marginTop: spacing.xxxl, paddingHorizontal: spacing.xxl },
   failedTitle: { fontSize: type.input, fontWeight: '600', color: colors.body, textAlign: 'center' },
   failedDetail: { fontSize: type.body, color: colors.muted, marginTop: spacing.xs, textAlign: 'center' },

@@ -23,8 +23,8 @@ export interface SubmitSpec<T> {
   send: () => Promise<T>;
   /** The success alert and the reset; 'stayBusy' keeps the button busy until the user leaves. */
   onSuccess: (result: T) => void | 'stayBusy';
-  /** The debug line's prefix; only the failure's message is written after it. */
-  logPrefix: string;
+  /** The debug line's prefix; only the failure's message is written after it. A form without one writes none. */
+  logPrefix?: string;
   /** The failure alert; everything typed stays as it was. */
   failure: { title?: string; message: (error: unknown) => string };
 }
@@ -47,7 +47,7 @@ export function useSubmit(): { busy: boolean; submit: <T>(spec: SubmitSpec<T>) =
         try {
           result = await spec.send();
         } catch (error) {
-          logError(spec.logPrefix, error);
+          if (spec.logPrefix !== undefined) logError(spec.logPrefix, error);
           showAlert(spec.failure.title ?? 'Error', spec.failure.message(error));
           return;
         }

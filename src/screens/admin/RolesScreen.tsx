@@ -1,0 +1,185 @@
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../../api/errors';
+import {
+  displayName,
+  isDefaultRoleName,
+  roleCreateBody,
+  rulesCaption,
+  rulesCountOf,
+  useCreateRole,
+  useRoles,
+  usersCaption,
+  usersCountOf,
+  type Role,
+} from '../../api/roles';
+import type { RolesScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/dialog';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Field } from '../../ui/Field';
+import { Icon } from '../../ui/Icon';
+import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchBox } from '../../ui/SearchBox';
+import { Sheet } from '../../ui/Sheet';
+import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
+import { refuseIf, useSubmit } from '../../ui/useSubmit';
+import { recordKey, textOf } from '../../util/guards';
+
+const rolesFailure = (error: unknown) => errorText(error, 'Unable to load roles.');
+
+/** One role's card; drawn again only when its record changes. */
+const RoleCard = memo(function RoleCard({ role, onOpen }: { role: Role; onOpen: (role: Role) => void }): React.ReactElement {
+  const name = textOf(role.name);
+  const description = textOf(role.description);
+  return (
+    <Card onPress={() => onOpen(role)} accessibilityLabel={displayName(name)}>
+      <View style={styles.top}>
+        <View style={styles.glyph}>
+          <Icon name="shield" size={22} color={tones.primary.text} />
+        </View>
+        <View style={styles.grow}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {displayName(name)}
+            </Text>
+            {isDefaultRoleName(name) ? <Badge label="Default" /> : null}
+          </View>
+          <Text style={styles.code}>{name}</Text>
+        </View>
+      </View>
+      {description !== '' ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {description}
+        </Text>
+      ) : null}
+      <View style={styles.footer}>
+        <Icon name="people" size={16} color={colors.muted} />
+        <Text style={styles.count}>{usersCaption(usersCountOf(role))}</Text>
+        <Icon name="shieldCheck" size={16} color={colors.muted} />
+        <Text style={styles.count}>{rulesCaption(rulesCountOf(role))}</Text>
+        <View style={styles.grow} />
+        <Icon name="chevronRight" size={20} color={colors.faint} />
+      </View>
+    </Card>
+  );
+});
+
+export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElement {
+  const [typed, setTyped] = useState('');
+  // The trimmed text of the last load: the list's key.
+  const [search, setSearch] = useState('');
+  const roles = useRoles(search);
+  const list = roles.data?.roles ?? [];
+  // An answer's flags replace the held ones; one without them leaves them as they were.
+  const [canManage, setCanManage] = useState(false);
+  const answered = roles.data?.canManage ?? null;
+  if (answered !== null && answered !== canManage) setCanManage(answered);
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const createRole = useCreateRole();
+  const { busy, submit } = useSubmit();
+
+  // Every load sends the text standing in the box, whether or not it was submitted.
+  const loadWith = (text: string, again: () => void) => {
+    const next = text.trim();
+    if (next === search) again();
+    else setSearch(next);
+  };
+  const reload = () => void roles.reload();
+  const load = { ...roles, reload: async () => loadWith(typed, roles.refresh) };
+
+  const handleCreateSubmit = () => {
+    void submit({
+      checks: [refuseIf(title.trim() === '', 'Validation', 'Role name is required.')],
+      send: () => createRole(roleCreateBody(title, description), search),
+      onSuccess: () => {
+        setSheetOpen(false);
+        setTitle('');
+        setDescription('');
+        showAlert('Success', 'Role created successfully.');
+      },
+      failure: { title: 'Creation Failed', message: (error) => errorText(error, 'Could not create role.') },
+    });
+  };
+
+  const openRole = useCallback((role: Role) => navigation.navigate('RoleDetail', { roleId: textOf(role.id) }), [navigation]);
+  const renderCard = useCallback(({ item }: { item: Role }) => <RoleCard role={item} onOpen={openRole} />, [openRole]);
+
+  return (
+    <Screen>
+      <ScreenHeader
+        title="Roles & Permissions"
+        subtitle="Access control & authorization matrix"
+        right={canManage ? <Button title="New Role" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
+      />
+      <View style={styles.search}>
+        <SearchBox label="Search roles" placeholder="Search roles..." value={typed} onChangeText={setTyped} onSubmit={() => loadWith(typed, reload)} />
+      </View>
+      {/* A failed load keeps the cards it held under one line. */}
+      <LoadNotice load={load} what="roles" failureText={rolesFailure} holding={list.length > 0} />
+      <FlatList
+        data={list}
+        keyExtractor={recordKey}
+        renderItem={renderCard}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={roles.refreshing} onRefresh={() => loadWith(typed, roles.refresh)} />}
+        ListEmptyComponent={
+          <LoadState
+            load={load}
+            what="roles"
+            failureText={rolesFailure}
+            loadingText="Loading roles..."
+            empty={<EmptyText icon="shield" title="No roles found" hint={typed !== '' ? 'No roles match your search.' : 'No roles available.'} />}
+          />
+        }
+      />
+
+      <Sheet visible={sheetOpen} title="Create New Role" onClose={() => setSheetOpen(false)}>
+        <Field caps label="Role Title *" value={title} onChangeText={setTitle} placeholder="e.g., SITE_COORDINATOR" autoCapitalize="characters" />
+        <Field
+          caps
+          label="Description"
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Brief description of this role's scope..."
+          lines={3}
+        />
+        <View style={styles.buttons}>
+          <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
+          <Button title="Create Role" busy={busy} onPress={handleCreateSubmit} style={styles.grow} />
+        </View>
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm },
+  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  glyph: { width: 40, height: 40, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
+  code: { fontFamily: monospace, fontSize: type.small, color: colors.muted, marginTop: 2 },
+  description: { fontSize: type.body, color: colors.body, marginTop: spacing.sm, lineHeight: 20 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.md,
+    paddingTop: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.subtle,
+  },
+  count: { fontSize: type.caption, color: colors.body, fontWeight: '600', marginRight: spacing.md },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+});
