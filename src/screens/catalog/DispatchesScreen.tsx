@@ -149,7 +149,7 @@ export function DispatchesScreen(): React.ReactElement {
         <View style={styles.grow}>
           <SearchBox label="Search shipments" placeholder="Search shipments..." value={search} onChangeText={setSearch} />
         </View>
-        <Button title="Dispatch" icon="plus" onPress={() => setSheetOpen(true)} />
+        <Button title="Dispatch" icon="plus" onPress={() => setSheetOpen(true)} style={styles.dispatch} />
       </View>
       <LoadNotice load={dispatches} what="dispatches" holding={page !== undefined} />
       <FlatList
@@ -214,6 +214,8 @@ const styles = StyleSheet.create({
   counterLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.6 },
   counterValue: { fontSize: type.display, fontWeight: '800', marginTop: spacing.xs },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  // As tall as the search box beside it.
+  dispatch: { minHeight: 0, paddingVertical: 9 },
   list: { padding: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
   empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: spacing.sm },

@@ -72,7 +72,7 @@ export function FinalizeQuotationScreen({ navigation, route }: FinalizeQuotation
         <Text style={styles.total}>{`Quotation total: ${formatRupees(total)}`}</Text>
       </Card>
       {rows.map((row, index) => (
-        <Card key={index}>
+        <Card key={index} style={styles.row}>
           <Text style={styles.rowTitle}>{`Milestone ${index + 1}`}</Text>
           <View style={styles.pair}>
             <View style={styles.name}>
@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   total: { fontSize: type.heading, fontWeight: '800', color: colors.text },
   rowTitle: { fontSize: type.small, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: spacing.sm },
+  row: { paddingBottom: spacing.xs },
   pair: { flexDirection: 'row', gap: spacing.md },
   name: { flex: 2 },
   add: { alignSelf: 'flex-start', marginBottom: spacing.md },
