@@ -25,3 +25,20 @@ export async function openDrawerEntry(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('button', { name, exact: true }).click();
 }
+
+/**
+ * The chip `name` of a horizontal chip row, scrolled into the row first: a long row
+ * draws only the chips near what is on screen.
+ */
+export async function chipOf(page: Page, row: Locator, name: string): Promise<Locator> {
+  const chip = row.getByRole('button', { name, exact: true });
+  await expect(async () => {
+    if ((await chip.count()) === 0) {
+      await row.hover();
+      await page.mouse.wheel(320, 0);
+    }
+    await expect(chip).toBeAttached({ timeout: 250 });
+  }).toPass();
+  await chip.scrollIntoViewIfNeeded();
+  return chip;
+}
