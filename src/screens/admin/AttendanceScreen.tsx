@@ -548,7 +548,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: spacing.md },
   column: { flex: 1, alignItems: 'center' },
   columnLabel: { fontSize: type.tiny, fontWeight: '700', color: colors.muted, letterSpacing: 0.5 },
-  columnValue: { fontSize: type.body, fontWeight: '700', color: colors.text, marginTop: spacing.xs },
+  columnValue: { fontSize: type.body, fontWeight: '700', color: colors.text, marginTop: spacing.xs, textAlign: 'center' },
   hours: { color: colors.primary, fontWeight: '700' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   recordDate: { fontSize: type.input, fontWeight: '700', color: colors.text },

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openAppAs, test } from './support/fixtures';
+
+// The stand-in's head office at Indiranagar (radius 200 m), a spot about 60 m from it,
+// and one kilometres from every office.
+const HEAD_OFFICE = 'Indiranagar Head Office';
+const NEAR_HEAD_OFFICE = { latitude: 12.9724, longitude: 77.6414 };
+const NOWHERE = { latitude: 13.05, longitude: 77.5 };
+
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+async function openAttendance(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Staff menu' });
+  await menu.getByRole('button', { name: 'Attendance', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Staff Attendance' })).toBeVisible();
+  await expect(menu).not.toBeInViewport();
+}
+
+test('a staff member inside the head office checks in and out, and the history shows the day', async ({ page, server, context, baseURL }) => {
+  await context.grantPermissions(['geolocation'], { origin: baseURL });
+  await context.setGeolocation(NEAR_HEAD_OFFICE);
+  await openAppAs(page, server, 'accounts@norvane.test');
+  await openAttendance(page);
+
+  await expect(page.getByText(/^12\.9724, 77\.6414/)).toBeVisible();
+  await expect(page.getByText(HEAD_OFFICE, { exact: true })).toBeVisible();
+  await expect(page.getByText('IN OFFICE ZONE')).toBeVisible();
+  await expect(page.getByText('Allowed Perimeter: 200m | Shift: 09:30 - 18:30')).toBeVisible();
+  await expect(page.getByText('NOT MARKED')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Staff Register' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/attendance-punch.png', fullPage: true });
+
+  await page.getByPlaceholder('Optional punch notes (e.g. client visit, traffic delay)...').fill('  Client call first thing  ');
+  await page.getByRole('button', { name: 'PUNCH CHECK-IN' }).click();
+  await expect(dialog(page, 'Confirm Check-In')).toContainText(`• Branch: ${HEAD_OFFICE}`);
+  await expect(dialog(page, 'Confirm Check-In')).toContainText('(Inside Office Zone)');
+  await dialog(page, 'Confirm Check-In').getByRole('button', { name: 'Confirm Check-In' }).click();
+  await expect(dialog(page, 'Check-In Successful')).toContainText(`Office: ${HEAD_OFFICE} (`);
+  await expect(dialog(page, 'Check-In Successful')).toContainText(/Status: (PRESENT|LATE)/);
+  await dialog(page, 'Check-In Successful').getByRole('button', { name: 'OK' }).click();
+
+  const [checkIn] = await server.requests({ method: 'POST', path: '/mobile/attendance/check-in' });
+  expect(checkIn.body).toEqual({ ...NEAR_HEAD_OFFICE, notes: 'Client call first thing' });
+  await expect(page.getByRole('button', { name: 'PUNCH CHECK-OUT' })).toBeVisible();
+  await expect(page.getByPlaceholder('Optional punch notes (e.g. client visit, traffic delay)...')).toHaveValue('');
+
+  await page.getByRole('button', { name: 'PUNCH CHECK-OUT' }).click();
+  await expect(dialog(page, 'Confirm Check-Out')).toContainText('Are you sure you want to clock out?');
+  await dialog(page, 'Confirm Check-Out').getByRole('button', { name: 'Confirm Check-Out' }).click();
+  await expect(dialog(page, 'Check-Out Successful')).toContainText(/Logged Work Hours: [\d.]+h\./);
+  await dialog(page, 'Check-Out Successful').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(/^Attendance Completed for Today \([\d.]+ hrs logged\)$/)).toBeVisible();
+  await expect(page.getByPlaceholder('Optional punch notes (e.g. client visit, traffic delay)...')).not.toBeEditable();
+  const [checkOut] = await server.requests({ method: 'POST', path: '/mobile/attendance/check-out' });
+  expect(checkOut.body).toEqual(NEAR_HEAD_OFFICE);
+
+  // The day heads the history, with the office and the check-in's distance inside the fence.
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByText('Past 30 Days Attendance')).toBeVisible();
+  const today = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' }).format(new Date());
+  const first = page.getByText(today, { exact: true }).first();
+  await expect(first).toBeVisible();
+  await expect(page.getByText(/^Distance: \d+m away \(Within geofence\)$/).first()).toBeVisible();
+  await expect(page.getByText(HEAD_OFFICE).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/attendance-history.png', fullPage: true });
+});
+
+test('outside every office the server refuses the check-in, and the notes stay', async ({ page, server, context, baseURL }) => {
+  await context.grantPermissions(['geolocation'], { origin: baseURL });
+  await context.setGeolocation(NOWHERE);
+  await openAppAs(page, server, 'accounts@norvane.test');
+  await openAttendance(page);
+  await expect(page.getByText(/^13\.0500, 77\.5000/)).toBeVisible();
+  await expect(page.getByText(/^[\d,]+m AWAY$/)).toBeVisible();
+
+  await page.getByPlaceholder('Optional punch notes (e.g. client visit, traffic delay)...').fill('Stuck in traffic');
+  await page.getByRole('button', { name: 'PUNCH CHECK-IN' }).click();
+  await expect(dialog(page, 'Confirm Check-In')).toContainText('(Outside Perimeter)');
+  await dialog(page, 'Confirm Check-In').getByRole('button', { name: 'Confirm Check-In' }).click();
+  await expect(dialog(page, 'Check-In Error')).toContainText(/^Check-In Error.*You are [\d,]+ m from .+; check in within \d+ m of an office\./);
+  await page.screenshot({ path: 'test-results/screens/attendance-refused.png' });
+  await dialog(page, 'Check-In Error').getByRole('button', { name: 'OK' }).click();
+
+  await expect(page.getByPlaceholder('Optional punch notes (e.g. client visit, traffic delay)...')).toHaveValue('Stuck in traffic');
+  await expect(page.getByRole('button', { name: 'PUNCH CHECK-IN' })).toBeVisible();
+  await expect(page.getByText('NOT MARKED')).toBeVisible();
+});
+
+test('a manager reads the staff register and finds staff by name or role', async ({ page, server, context, baseURL }) => {
+  await context.grantPermissions(['geolocation'], { origin: baseURL });
+  await context.setGeolocation(NEAR_HEAD_OFFICE);
+  await openAppAs(page, server, 'manager@norvane.test');
+  await openAttendance(page);
+  await page.getByRole('tab', { name: 'Staff Register' }).click();
+  await expect(page.getByText('Daily Attendance Register')).toBeVisible();
+  for (const label of ['Present', 'Late', 'Out', 'Absent']) await expect(page.getByText(label, { exact: true })).toBeVisible();
+  await expect(page.getByText('Kavita Joshi', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/attendance-register.png', fullPage: true });
+
+  await page.getByLabel('Search staff').fill('  CASHIER ');
+  await expect(page.getByText('Deepak Shah', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kavita Joshi', { exact: true })).toHaveCount(0);
+});
