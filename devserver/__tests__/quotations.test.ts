@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { unitPriceOf } from '../areas/quotations/records';
 import { standInClient, type Json } from './standIn';
 
 interface WireQuotation {
@@ -52,6 +53,22 @@ const quoted = async (items: Json[], leadId = KAVYA) => {
 };
 
 beforeEach(() => server.reset());
+
+describe('the catalog price a quotation counts', () => {
+  it.each([
+    [1850, 1850],
+    [260.5, 260.5],
+    ['1420.00', 1420],
+    [' 99.5 ', 99.5],
+    ['', 0],
+    ['   ', 0],
+    ['on request', 0],
+    [null, 0],
+    [Number.NaN, 0],
+  ])('reads %p as %p', (price, value) => {
+    expect(unitPriceOf(price)).toBe(value);
+  });
+});
 
 describe('POST /mobile/quotations', () => {
   it.each([
