@@ -58,7 +58,6 @@ export function FinalizeQuotationScreen({ navigation, route }: FinalizeQuotation
 
   return (
     <Screen
-      edges={['top', 'bottom']}
       scroll
       keyboard
       header={<ScreenHeader title="Finalize Project" />}

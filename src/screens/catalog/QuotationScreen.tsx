@@ -87,7 +87,7 @@ export function QuotationScreen({ navigation, route }: QuotationScreenProps): Re
   const loadingFirst = catalog.fetching && catalog.data === undefined;
 
   return (
-    <Screen edges={['top', 'bottom']} header={<ScreenHeader title="Quotation" subtitle={textOf(customer?.name) || 'Customer'} />}>
+    <Screen header={<ScreenHeader title="Quotation" subtitle={textOf(customer?.name) || 'Customer'} />}>
       {loadingFirst ? (
         <ActivityIndicator style={styles.spinner} size="small" color={colors.primary} accessibilityLabel="Loading" />
       ) : (
