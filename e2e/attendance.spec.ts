@@ -102,4 +102,8 @@ test('a manager reads the staff register and finds staff by name or role', async
   await page.getByLabel('Search staff').fill('  CASHIER ');
   await expect(page.getByText('Deepak Shah', { exact: true })).toBeVisible();
   await expect(page.getByText('Kavita Joshi', { exact: true })).toHaveCount(0);
+
+  // The screen's own menu control opens the drawer.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Staff menu' })).toBeInViewport();
 });
