@@ -189,11 +189,12 @@ describe('AttendanceScreen: punching', () => {
   });
 
   it('checks out after its confirmation; without hours or a record in the answer it shows 0 and keeps what today holds', async () => {
-    let record: unknown = CHECKED_IN;
+    const reload = deferred<StubAnswer>();
+    let punched = false;
     const { server, navigation } = await opened({
-      'GET /mobile/attendance/today': () => todayAnswer({ record }),
+      'GET /mobile/attendance/today': () => (punched ? reload.promise : todayAnswer({ record: CHECKED_IN })),
       'POST /mobile/attendance/check-out': () => {
-        record = { ...CHECKED_OUT, workHours: 7.25 };
+        punched = true;
         return { body: { success: true } };
       },
     });
@@ -207,7 +208,11 @@ describe('AttendanceScreen: punching', () => {
     pressInDialog('Confirm Check-Out', 'Confirm Check-Out');
     await expectAlert('Check-Out Successful', 'Logged Work Hours: 0h.\nHave a wonderful evening!');
     expect(server.sent('POST /mobile/attendance/check-out').map((r) => r.body)).toEqual([{ latitude: 12.9716, longitude: 77.5946 }]);
-    // Today's reload brings the finished day: the banner, the hours, and the notes read-only.
+    // Until today's reload answers, the record held stays: no second check-in is offered.
+    expect(button('PUNCH CHECK-OUT')).toBeTruthy();
+    expect(screen.queryByText('PUNCH CHECK-IN')).toBeNull();
+    // The reload brings the finished day: the banner, the hours, and the notes read-only.
+    await act(async () => reload.resolve(todayAnswer({ record: { ...CHECKED_OUT, workHours: 7.25 } })));
     expect(await screen.findByText('Attendance Completed for Today (7.25 hrs logged)')).toBeTruthy();
     expect(screen.getByText('7.25h')).toBeTruthy();
     expect(screen.queryByText('PUNCH CHECK-OUT')).toBeNull();
