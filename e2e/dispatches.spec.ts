@@ -132,6 +132,9 @@ test('two products are dispatched to a new project: the card tops the list, and 
   // A cleared quantity reads as 1 at once.
   await qty(sheet, 1).fill('');
   await expect(qty(sheet, 1)).toHaveValue('1');
+  // So does a quantity below 1: no line ever ships a negative amount.
+  await qty(sheet, 1).fill('-3');
+  await expect(qty(sheet, 1)).toHaveValue('1');
   await qty(sheet, 1).fill('3');
   await sheet.getByLabel('Vehicle / Driver Info').fill('KA-51-AB-2024 (Tata Ace)');
   await sheet.getByLabel('Receiver / Contact Name').fill('Manjunath');

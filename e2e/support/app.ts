@@ -22,8 +22,11 @@ export async function answerDialog(page: Page, title: string, text: string, butt
 
 /** Opens one entry of the staff drawer. */
 export async function openDrawerEntry(page: Page, name: string): Promise<void> {
+  const menu = page.getByRole('navigation', { name: 'Staff menu' });
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByRole('navigation', { name: 'Staff menu' }).getByRole('button', { name, exact: true }).click();
+  await menu.getByRole('button', { name, exact: true }).click();
+  // Done once the drawer has slid away, so pictures show the screen alone.
+  await expect(menu).not.toBeInViewport();
 }
 
 /**
@@ -35,10 +38,10 @@ export async function chipOf(page: Page, row: Locator, name: string): Promise<Lo
   await expect(async () => {
     if ((await chip.count()) === 0) {
       await row.hover();
-      await page.mouse.wheel(320, 0);
+      await page.mouse.wheel(360, 0);
     }
     await expect(chip).toBeAttached({ timeout: 250 });
-  }).toPass();
+  }).toPass({ intervals: [50] });
   await chip.scrollIntoViewIfNeeded();
   return chip;
 }
