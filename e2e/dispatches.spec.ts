@@ -23,6 +23,7 @@ interface WireProduct {
   id: string;
   name: string;
   stock: number;
+  stockMovements?: { type?: string; quantity?: number; reference?: string | null }[];
 }
 
 const SEARCH = 'Search shipments...';
@@ -94,16 +95,27 @@ async function openDispatches(page: Page, server: StandInServer): Promise<void> 
 
 test('two products are dispatched to a new project: the card tops the list, and the catalog\'s stock falls', async ({ page, server }) => {
   const project = await newProject(page, server);
-  await openDispatches(page, server);
+  await openAppAs(page, server, 'dispatcher@norvane.test');
+  const { items } = await callApi<{ items: WireProduct[] }>(page, 'GET', '/mobile/catalog');
+  const plywood = items.find((item) => item.name === PLYWOOD)!;
+  const laminate = items.find((item) => item.name === LAMINATE)!;
+
+  // The catalog, open first, holds the plywood at its level before the dispatch.
+  await openDrawerEntry(page, 'Product Catalog');
+  await expect(page.getByRole('heading', { name: 'Product Catalog' })).toBeVisible();
+  const catalogSearch = page.getByPlaceholder('Search by product name or SKU...');
+  const productCard = (name: string) => page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+  await catalogSearch.fill(PLYWOOD);
+  await catalogSearch.press('Enter');
+  await expect(productCard(PLYWOOD)).toContainText(`${plywood.stock} in stock`);
+
+  await openDrawerEntry(page, 'Dispatches');
+  await expect(page.getByPlaceholder(SEARCH)).toBeVisible();
   const before = await dispatchesNow(page);
   expect(before.projects.map((p) => p.id)).toContain(project.id);
   await expect(cardNumbers(page)).toHaveCount(before.dispatches.length);
   await expectCounters(page, before.dispatches);
   await page.screenshot({ path: 'test-results/screens/dispatches-list.png' });
-
-  const idOf = (name: string) => before.catalogItems.find((item) => item.name === name)!.id;
-  const plywood = await productNow(page, idOf(PLYWOOD));
-  const laminate = await productNow(page, idOf(LAMINATE));
 
   // The sheet starts on the first project and one line of the first product.
   await page.getByRole('button', { name: 'Dispatch', exact: true }).click();
@@ -182,16 +194,13 @@ test('two products are dispatched to a new project: the card tops the list, and 
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 
-  // The catalog shows both products with the quantities taken out.
+  // The catalog loaded its held list again with the plywood's new level, and the laminate's fell too.
   await openDrawerEntry(page, 'Product Catalog');
-  await expect(page.getByRole('heading', { name: 'Product Catalog' })).toBeVisible();
-  const catalogSearch = page.getByPlaceholder('Search by product name or SKU...');
-  for (const [product, sentQuantity] of [[plywood, 5], [laminate, 3]] as const) {
-    await catalogSearch.fill(product.name);
-    await catalogSearch.press('Enter');
-    const productCard = page.getByRole('button').filter({ has: page.getByText(product.name, { exact: true }) });
-    await expect(productCard).toContainText(`${product.stock - sentQuantity} in stock`);
-  }
+  await expect(productCard(PLYWOOD)).toContainText(`${plywood.stock - 5} in stock`);
+  await catalogSearch.fill(LAMINATE);
+  await catalogSearch.press('Enter');
+  await expect(productCard(LAMINATE)).toContainText(`${laminate.stock - 3} in stock`);
+  expect((await productNow(page, plywood.id)).stockMovements?.[0]).toMatchObject({ type: 'OUT', quantity: 5, reference: `Dispatch ${shortNumber(made.id)}` });
 });
 
 test('a quantity beyond the stock shows the server\'s refusal and the sheet keeps its entries', async ({ page, server }) => {
