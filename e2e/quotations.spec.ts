@@ -220,4 +220,12 @@ test('the builder and the finalisation refuse before sending, and keep what was 
   await expect(milestoneAmounts(page).nth(1)).toHaveValue('366');
   await expect(milestoneNames(page).nth(1)).toHaveValue('');
   await expect(page.getByRole('heading', { name: 'Finalize Project' })).toBeVisible();
+
+  // While the request runs, the button shows its busy caption and a second press sends nothing.
+  await server.fault({ method: 'POST', path: finalizePath, hang: true });
+  await create.click();
+  const busy = page.getByRole('button', { name: 'Creating...' });
+  await expect(busy).toBeDisabled();
+  await busy.click({ force: true });
+  expect(await finalizes()).toHaveLength(2);
 });
