@@ -96,6 +96,18 @@ describe('the catalog stack', () => {
   });
 });
 
+describe('the roles stack', () => {
+  it('the drawer\'s "Roles & Permissions" opens the roles list at "RolesHome", and a role at "RoleDetail"', async () => {
+    const { ref } = await renderIn(StaffNavigator, { role: 'ADMIN', permissions: [] });
+    fireEvent.press(screen.getByRole('button', { name: /Roles & Permissions/ }));
+    expect(await screen.findByText('RolesScreen stand-in')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('RolesHome');
+    act(() => ref.navigate('Roles', { screen: 'RoleDetail', params: { roleId: 'r1' } }));
+    expect(await screen.findByText('RoleDetailScreen stand-in')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.params).toEqual({ roleId: 'r1' });
+  });
+});
+
 describe('the worker and client stacks', () => {
   it.each<[string, React.ComponentType<NavigatorProps>, string]>([
     ['worker', WorkerStack, 'WorkerHome'],
