@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
@@ -159,7 +159,7 @@ export function RoleDetailScreen({ navigation, route }: RoleDetailScreenProps): 
   const canManage = loaded?.canManage ?? false;
   const isSystemRole = loaded?.isSystemRole ?? false;
 
-  const onToggle = useMemo(() => (id: string) => setTicks((held) => toggleTick(held, id)), []);
+  const onToggle = useCallback((id: string) => setTicks((held) => toggleTick(held, id)), []);
   const idsOf = (group: PermissionGroup) => group.permissions.map((permission) => textOf(permission.id));
   const onAll = (group: PermissionGroup) => setTicks((held) => tickAll(held, idsOf(group)));
   const onClear = (group: PermissionGroup) => setTicks((held) => clearAll(held, idsOf(group)));
