@@ -246,6 +246,7 @@ describe('who may do what', () => {
 
   it.each([
     ['the site supervisor browses', 'sitesupervisor', 'GET', `/api/mobile/catalog/${MDF}`, undefined, 200],
+    ['the manager lists the products to quote them', 'manager', 'GET', '/api/mobile/catalog', undefined, 200],
     ['the dispatcher adjusts', 'dispatcher', 'PATCH', `/api/mobile/catalog/${MDF}`, { stock: 9 }, 200],
     ['the administrator deletes', 'admin', 'DELETE', `/api/mobile/catalog/${MDF}`, undefined, 200],
     ['the administrator adds', 'admin', 'POST', '/api/mobile/catalog', { name: 'X', price: 0, stock: 0 }, 201],

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from './Icon';
@@ -20,8 +20,10 @@ interface Props {
 
 /** The search field of every list: magnifier, text, and the optional "✕". */
 export function SearchBox({ value, onChangeText, placeholder, label, onSubmit, onClear, plain }: Props): React.ReactElement {
+  // The box, not the inner input, shows the focus: a browser would outline the input alone.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focused]}>
       {plain ? null : <Icon name="magnifier" size={18} color={colors.muted} />}
       <TextInput
         accessibilityLabel={label}
@@ -34,6 +36,8 @@ export function SearchBox({ value, onChangeText, placeholder, label, onSubmit, o
         onSubmitEditing={onSubmit}
         autoCorrect={false}
         autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {onClear && value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
@@ -54,6 +58,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: spacing.sm, fontSize: type.input, color: colors.text },
+  focused: { borderColor: colors.primary },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: spacing.sm, fontSize: type.input, color: colors.text, outlineWidth: 0 },
   clear: { color: colors.muted, fontSize: type.title, paddingHorizontal: spacing.xs },
 });

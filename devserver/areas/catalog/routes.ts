@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 
-import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
+import { currentAccount, HttpFailure, readJson, requireAnyPermission, requirePermission, type Api, type ServerContext } from '../../http';
 import { optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { serveMedia } from '../../lib/media';
@@ -17,6 +17,9 @@ export const CATALOG_KEYS = {
   adjust: 'inventory.update',
   remove: 'inventory.delete',
 } as const;
+
+// The quotation builder lists the products too: whoever may quote a lead may read them.
+const LIST_KEYS = [CATALOG_KEYS.browse, 'leads.update'] as const;
 
 // A level past this is a typing slip, not stock.
 const MAX_STOCK = 10_000_000;
@@ -80,7 +83,7 @@ function categoryFor(ctx: ServerContext, body: z.infer<typeof createBody>): Prod
 
 export function registerCatalogRoutes(api: Api, ctx: ServerContext): void {
   api.get('/mobile/catalog', (c) => {
-    requirePermission(currentAccount(c), CATALOG_KEYS.browse);
+    requireAnyPermission(currentAccount(c), LIST_KEYS);
     const needle = needleOf(c.req.query('search'));
     const categoryId = filled(c.req.query('categoryId'));
     const origin = originOf(c);
