@@ -203,7 +203,8 @@ describe('PATCH /mobile/roles/{roleId}', () => {
 describe('a saved matrix takes effect at the next sign-in', () => {
   it('gives the manager "inventory.view" and the catalog once signed in again; the old session keeps its keys until then', async () => {
     const before = await signIn('manager');
-    const catalog = (token: string) => server.call('GET', '/api/mobile/catalog', undefined, undefined, token);
+    // The categories need "inventory.view" itself (a quoting manager may list the products).
+    const catalog = (token: string) => server.call('GET', '/api/mobile/catalog/categories', undefined, undefined, token);
     expect((await catalog(before.token)).status).toBe(403);
 
     const json = await detail((await roleNamed('MANAGER')).id);
