@@ -26,6 +26,7 @@ import { Icon } from '../../ui/Icon';
 import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useSubmit } from '../../ui/useSubmit';
 import { SearchBox } from '../../ui/SearchBox';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { TabBar, type TabOption } from '../../ui/TabBar';
@@ -69,8 +70,8 @@ export function AttendanceScreen({ navigation }: AttendanceScreenProps): React.R
   const [nearest, setNearest] = useState<NearestOfficeResult | null>(null);
   const [gpsError, setGpsError] = useState<string | null>(null);
   const [locating, setLocating] = useState(false);
-  const [punching, setPunching] = useState(false);
-  const punchRunning = useRef(false);
+  // One punch at a time: a second tap before the button dims sends nothing.
+  const { busy: punching, submit } = useSubmit();
 
   const today = useAttendanceToday();
   // The first show loads today, then the history, one after the other.
@@ -150,51 +151,30 @@ export function AttendanceScreen({ navigation }: AttendanceScreenProps): React.R
     if (typeof navigation.openDrawer === 'function') navigation.openDrawer();
   };
 
-  // One punch at a time: a second tap before the button dims sends nothing.
-  const runPunch = async <T,>(
-    send: () => Promise<T>,
-    onSuccess: (answer: T) => void,
-    failure: { title: string; fallback: string },
-  ): Promise<void> => {
-    if (punchRunning.current) return;
-    punchRunning.current = true;
-    setPunching(true);
-    try {
-      const answer = await send();
-      setNotes('');
-      onSuccess(answer);
-    } catch (error) {
-      showAlert(failure.title, punchFailureText(error, failure.fallback));
-    } finally {
-      punchRunning.current = false;
-      setPunching(false);
-    }
+  // The confirmation has checked the position.
+  const handleCheckIn = (at: PunchPosition) => {
+    const typed = notes;
+    void submit({
+      send: () => checkIn(at, typed),
+      onSuccess: (answer) => {
+        setNotes('');
+        showAlert('Check-In Successful', `Status: ${answer.status}\nOffice: ${answer.officeName} (${answer.distance}m away)`);
+      },
+      failure: { title: 'Check-In Error', message: (error) => punchFailureText(error, 'Check-in failed') },
+    });
   };
 
-  const handleCheckIn = (at: PunchPosition | null) => {
-    if (!at) {
-      showAlert('GPS Required', 'Please acquire GPS location before checking in.');
-      return;
-    }
+  // The confirmation has checked the position.
+  const handleCheckOut = (at: PunchPosition) => {
     const typed = notes;
-    void runPunch(
-      () => checkIn(at, typed),
-      (answer) => showAlert('Check-In Successful', `Status: ${answer.status}\nOffice: ${answer.officeName} (${answer.distance}m away)`),
-      { title: 'Check-In Error', fallback: 'Check-in failed' },
-    );
-  };
-
-  const handleCheckOut = (at: PunchPosition | null) => {
-    if (!at) {
-      showAlert('GPS Required', 'Please acquire GPS location before checking out.');
-      return;
-    }
-    const typed = notes;
-    void runPunch(
-      () => checkOut(at, typed),
-      (answer) => showAlert('Check-Out Successful', `Logged Work Hours: ${answer.workHours}h.\nHave a wonderful evening!`),
-      { title: 'Check-Out Error', fallback: 'Check-out failed' },
-    );
+    void submit({
+      send: () => checkOut(at, typed),
+      onSuccess: (answer) => {
+        setNotes('');
+        showAlert('Check-Out Successful', `Logged Work Hours: ${answer.workHours}h.\nHave a wonderful evening!`);
+      },
+      failure: { title: 'Check-Out Error', message: (error) => punchFailureText(error, 'Check-out failed') },
+    });
   };
 
   const promptCheckIn = () => {
