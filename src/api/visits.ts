@@ -13,6 +13,7 @@ import { apiClient } from './client';
 import { apiPath } from './path';
 import { useScreenQuery } from './query';
 import type { SiteVisit } from './types';
+import { extensionOf } from './upload';
 
 /** What the list asks for: each key is left out when it would say "all". */
 export interface VisitListQuery {
@@ -128,13 +129,6 @@ export function useCheckIn(): (visit: SiteVisit, options?: { checkInTime?: strin
     },
     [client],
   );
-}
-
-function extensionOf(name: string | null): string | null {
-  if (!name) return null;
-  const segment = name.split('?')[0].split('/').pop() ?? '';
-  const dot = segment.lastIndexOf('.');
-  return dot >= 0 && dot < segment.length - 1 ? segment.slice(dot + 1).toLowerCase() : null;
 }
 
 /**

@@ -40,3 +40,9 @@ export interface Position {
 
 /** The keys the app keeps on the device: nothing else outlives the process. */
 export type StoredKey = 'userToken' | 'userData';
+
+/** A local file to upload: its address, and the file itself where the platform hands it over (the web). */
+export interface LocalFile {
+  uri: string;
+  file: Blob | null;
+}
