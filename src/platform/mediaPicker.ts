@@ -32,9 +32,20 @@ function firstPicked(result: ImagePicker.ImagePickerResult): PickedMedia | null 
   };
 }
 
+/** What a capture asks for where it differs from the evidence pickers' photos and videos at 0.5. */
+export interface CaptureOptions {
+  imagesOnly?: boolean;
+  /** From 0 to 1. */
+  quality?: number;
+}
+
+function captureOptions({ imagesOnly, quality }: CaptureOptions): ImagePicker.ImagePickerOptions {
+  return { ...OPTIONS, ...(imagesOnly ? { mediaTypes: ['images'] } : {}), ...(quality === undefined ? {} : { quality }) };
+}
+
 /** Opens the camera; null when the user cancels. */
-export async function pickFromCamera(): Promise<PickedMedia | null> {
-  return firstPicked(await ImagePicker.launchCameraAsync(OPTIONS));
+export async function pickFromCamera(options: CaptureOptions = {}): Promise<PickedMedia | null> {
+  return firstPicked(await ImagePicker.launchCameraAsync(captureOptions(options)));
 }
 
 /** Opens the photo and video library; null when the user cancels. */

@@ -1,4 +1,4 @@
-import type { PickedMedia } from '../../src/platform/mediaPicker';
+import type { CaptureOptions, PickedMedia } from '../../src/platform/mediaPicker';
 
 export type { PickedMedia };
 
@@ -7,10 +7,13 @@ export const mediaPickerFake = {
   libraryGranted: true,
   /** What the next pick returns; null is a cancel. */
   next: [] as (PickedMedia | null)[],
+  /** What each camera capture asked for, in order. */
+  captures: [] as CaptureOptions[],
   reset() {
     this.cameraGranted = true;
     this.libraryGranted = true;
     this.next = [];
+    this.captures = [];
   },
 };
 
@@ -22,7 +25,8 @@ export async function requestLibraryPermission(): Promise<boolean> {
   return mediaPickerFake.libraryGranted;
 }
 
-export async function pickFromCamera(): Promise<PickedMedia | null> {
+export async function pickFromCamera(options: CaptureOptions = {}): Promise<PickedMedia | null> {
+  mediaPickerFake.captures.push(options);
   return mediaPickerFake.next.shift() ?? null;
 }
 
