@@ -10,7 +10,7 @@ export interface StoredMedia {
   bytes: Uint8Array<ArrayBuffer>;
 }
 
-/** The photo and video types the app sends, with the extension each is stored under. */
+/** The photo, video and audio types the app sends, with the extension each is stored under. */
 export const MEDIA_EXTENSIONS: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
   // The app names a picked file without an extension ".jpg" and types it image/jpg.
@@ -21,7 +21,24 @@ export const MEDIA_EXTENSIONS: Readonly<Record<string, string>> = {
   'video/mp4': 'mp4',
   'video/quicktime': 'mov',
   'video/webm': 'webm',
+  // Voice notes: the phone records m4a, a browser webm; both name it by their own extension.
+  'audio/m4a': 'm4a',
+  'audio/x-m4a': 'm4a',
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/wav': 'wav',
+  'audio/x-wav': 'wav',
+  'audio/3gpp': '3gp',
+  'audio/3gp': '3gp',
 };
+
+/** Whether `type` is one of the known types under `kind` ("image", "audio", "video"). */
+export const isMediaOf = (kind: 'image' | 'audio' | 'video', type: string): boolean =>
+  type.startsWith(`${kind}/`) && Object.hasOwn(MEDIA_EXTENSIONS, type);
 
 /** A file name the server makes up, so nothing of the client's name reaches a path. */
 export function mediaName(ownerId: string, index: number, type: string): string {

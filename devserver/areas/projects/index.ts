@@ -1,25 +1,47 @@
+import { serveMedia, type StoredMedia } from '../../lib/media';
 import type { Area } from '../area';
 import { dispatchesOnWire } from '../dispatches/records';
 import type { LeadsSlice } from '../leads';
 import { projectOnWire, type StoredProject } from './records';
+import { registerSupervisorRoutes } from './routes';
 import { seedProjects } from './seed';
+import type { SiteBill, SitePunch, SiteRequisition, WorkerAllocation } from './siteWork';
 
 export interface ProjectsSlice {
   /** newest first */
   projects: StoredProject[];
+  /** the workers placed on each project's site */
+  allocations: WorkerAllocation[];
+  /** newest first */
+  requisitions: SiteRequisition[];
+  /** newest first */
+  bills: SiteBill[];
+  /** workers' check-ins and check-outs at sites, one per worker, site and day */
+  sitePunches: SitePunch[];
+  /** file name → a bill photo, design, site photo or voice note */
+  projectFiles: Map<string, StoredMedia>;
 }
 
 export function createProjectsSlice({ leads }: Pick<LeadsSlice, 'leads'>): ProjectsSlice {
-  return { projects: seedProjects(leads) };
+  return seedProjects(leads);
 }
 
 export const projectsArea: Area = {
-  // Finalised quotations make projects and dispatches ship to them; the project screens' own endpoints come with those screens.
-  api: () => undefined,
+  publicPaths: ['/media/projects/'],
+  api: registerSupervisorRoutes,
+  site(app, ctx) {
+    // A document's `url` is opened right under the server root.
+    app.get('/uploads/projects/:name', (c) => serveMedia(c, ctx.store.projectFiles, c.req.param('name')));
+  },
   test(test, ctx) {
     // Every project in full, newest first, for checks of what finalising and dispatching made.
     test.get('/__test__/projects', (c) =>
       c.json({ projects: ctx.store.projects.map((p) => projectOnWire(p, dispatchesOnWire(ctx.store.dispatches, ctx.store.projects, p.id))) }),
     );
+    // What sites raised and punched, for checks of the supervisor's and workers' sends.
+    test.get('/__test__/site-work', (c) => {
+      const { requisitions, bills, sitePunches } = ctx.store;
+      return c.json({ requisitions, bills, sitePunches });
+    });
   },
 };

@@ -1,3 +1,4 @@
+import type { MilestoneReceipt } from '../finance/records';
 import type { LeadCustomer, StoredLead } from '../leads/records';
 import type { StaffRef } from '../session/seed';
 
@@ -18,6 +19,10 @@ export interface DailyUpdate {
   notes: string | null;
   author: StaffRef | null;
   createdAt: string;
+  /** the voice note's path under the server root, when one came with it */
+  audioUrl: string | null;
+  /** site photos' paths under the server root */
+  photos: string[];
 }
 
 /** A design document sent for the customer's approval. */
@@ -28,7 +33,12 @@ export interface ProjectDocument {
   status: string;
   /** the file's path under the server root */
   url: string;
+  createdAt: string;
+  uploadedBy: StaffRef | null;
 }
+
+/** Where the files uploaded from sites are served, under the server root. */
+export const PROJECT_MEDIA_PATH = '/uploads/projects/';
 
 /** A customer's project as the store keeps it. Its dispatches live in the dispatch list, by project id. */
 export interface StoredProject {
@@ -42,6 +52,8 @@ export interface StoredProject {
   totalAmount: number;
   /** in the order they are billed */
   milestones: PaymentMilestone[];
+  /** money received against its milestones, newest first */
+  receipts: MilestoneReceipt[];
   /** newest first */
   updates: DailyUpdate[];
   documents: ProjectDocument[];
@@ -55,9 +67,9 @@ export interface StoredProject {
 
 const paise = (amount: number) => Math.round(amount * 100) / 100;
 
-/** What the customer has paid: the milestones marked paid. */
-export const paidAmountOf = (project: Pick<StoredProject, 'milestones'>): number =>
-  paise(project.milestones.filter((m) => m.status === 'PAID').reduce((sum, m) => sum + m.amount, 0));
+/** What the customer has paid: the receipts against its milestones. */
+export const paidAmountOf = (project: Pick<StoredProject, 'receipts'>): number =>
+  paise(project.receipts.reduce((sum, r) => sum + r.amountPaid, 0));
 
 /** A project as other answers embed it: who it is for and how to reach them. */
 export function projectRef(project: StoredProject) {
@@ -79,8 +91,8 @@ export function projectOnWire<D>(project: StoredProject, dispatches: readonly D[
     paidAmount,
     balanceAmount: paise(project.totalAmount - paidAmount),
     milestones: project.milestones.map((m) => ({ ...m })),
-    updates: project.updates.map((u) => ({ ...u, author: u.author && { ...u.author } })),
-    documents: project.documents.map((d) => ({ ...d })),
+    updates: project.updates.map((u) => ({ ...u, author: u.author && { ...u.author }, photos: [...u.photos] })),
+    documents: project.documents.map((d) => ({ ...d, uploadedBy: d.uploadedBy && { ...d.uploadedBy } })),
     dispatches: [...dispatches],
     supervisor: project.supervisor && { ...project.supervisor },
     workers: project.workers.map((w) => ({ ...w })),

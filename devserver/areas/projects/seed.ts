@@ -1,9 +1,14 @@
 // Sample projects, one for each lead the sample desk has converted, in several states:
-// just started, under way, on hold and handed over. Days are relative to the seeding moment.
-import { isoHoursAgo } from '../../lib/dates';
+// just started, under way, on hold and handed over; with the workers placed on them, their
+// updates (some with a photo or a voice note), design documents in each review state, and a
+// requisition, a bill and a past site punch. Days are relative to the seeding moment.
+import { isoHoursAgo, officeDay, officeDate } from '../../lib/dates';
+import type { StoredMedia } from '../../lib/media';
 import type { StoredLead } from '../leads/records';
 import { sampleStaff, staffRef, type StaffRef } from '../session/seed';
-import { projectNameFor, type DailyUpdate, type PaymentMilestone, type StoredProject } from './records';
+import { projectNameFor, type DailyUpdate, type PaymentMilestone, type ProjectDocument, type StoredProject } from './records';
+import { drawingPng, sitePhotoPng, toneWav } from './sampleFiles';
+import { keepUpload, type SiteBill, type SitePunch, type SiteRequisition, type WorkerAllocation } from './siteWork';
 
 const VIKRAM = staffRef(sampleStaff('usr_supervisor01'));
 const SURESH = staffRef(sampleStaff('usr_sitesup01'));
@@ -13,7 +18,15 @@ const IMRAN = staffRef(sampleStaff('usr_karigar01'));
 const days = (n: number) => n * 24;
 
 type Stage = [name: string, amount: number, paid: boolean, dueInDays?: number];
-type Report = [taskName: string, progress: number, daysAgo: number, by: StaffRef, notes?: string];
+/** What came with a report: a photo, a voice note, or both. */
+interface Attached {
+  photo?: StoredMedia;
+  audio?: StoredMedia;
+}
+type Report = [taskName: string, progress: number, daysAgo: number, by: StaffRef, notes?: string, attached?: Attached];
+type Design = [name: string, status: string, daysAgo: number, file: StoredMedia];
+/** A worker on the site: their trade, the work given, and whether they are still there. */
+type Placement = [worker: StaffRef, role: string, task: string | null, status: string, startedDaysAgo: number];
 
 interface ProjectSeed {
   id: string;
@@ -24,9 +37,13 @@ interface ProjectSeed {
   startedDaysAgo: number;
   stages: readonly Stage[];
   reports?: readonly Report[];
+  designs?: readonly Design[];
   supervisor: StaffRef;
-  workers: readonly StaffRef[];
+  placements: readonly Placement[];
 }
+
+const CONCRETE = [186, 184, 178] as const;
+const TEAK = [164, 116, 72] as const;
 
 const SEEDS: readonly ProjectSeed[] = [
   {
@@ -37,9 +54,10 @@ const SEEDS: readonly ProjectSeed[] = [
     progress: 5,
     startedDaysAgo: 3,
     stages: [['Advance', 500000, true], ['Foundation and plinth', 1000000, false, 25], ['Structure up to roof', 1500000, false, 80], ['Finishing and handover', 980000, false, 150]],
-    reports: [['Site cleared and marked out', 5, 1, RAMESH, 'Excavation starts tomorrow.']],
+    reports: [['Site cleared and marked out', 5, 1, RAMESH, 'Excavation starts tomorrow.', { photo: sitePhotoPng(CONCRETE), audio: toneWav(1.5, 330) }]],
+    designs: [['Site layout plan', 'PENDING_APPROVAL', 2, drawingPng([40, 70, 160], 24)]],
     supervisor: SURESH,
-    workers: [RAMESH],
+    placements: [[RAMESH, 'Mason', 'Excavation for the footings', 'ACTIVE', 3]],
   },
   {
     id: 'prj_9c4a1e7f03',
@@ -50,12 +68,20 @@ const SEEDS: readonly ProjectSeed[] = [
     startedDaysAgo: 17,
     stages: [['Advance', 300000, true], ['Carcass installation', 300000, false, 6], ['Shutters and handover', 145000.5, false, 30]],
     reports: [
-      ['Kitchen carcass fixed', 45, 1, IMRAN],
-      ['Wardrobe frames up in both bedrooms', 35, 4, IMRAN],
+      ['Kitchen carcass fixed', 45, 1, IMRAN, 'Two hinges short for the corner unit.', { audio: toneWav(2, 440) }],
+      ['Wardrobe frames up in both bedrooms', 35, 4, IMRAN, undefined, { photo: sitePhotoPng(TEAK) }],
       ['Electrical points shifted', 15, 9, RAMESH],
     ],
+    designs: [
+      ['Kitchen elevation', 'APPROVED', 12, drawingPng([30, 30, 30], 16)],
+      ['Master wardrobe shutters', 'REVISION_REQUIRED', 6, drawingPng([150, 40, 40], 32)],
+      ['Living room TV unit', 'PENDING_APPROVAL', 1, drawingPng([40, 110, 60], 20)],
+    ],
     supervisor: VIKRAM,
-    workers: [RAMESH, IMRAN],
+    placements: [
+      [RAMESH, 'Electrician', null, 'ACTIVE', 15],
+      [IMRAN, 'Carpenter', 'Kitchen shutters and wardrobe fittings', 'ACTIVE', 12],
+    ],
   },
   {
     id: 'prj_2d7f0b6c58',
@@ -67,8 +93,12 @@ const SEEDS: readonly ProjectSeed[] = [
     // The civil stage fell due while the owner's approval was awaited.
     stages: [['Advance', 750000, true], ['Civil works', 900000, false, -12], ['Interiors', 925000, false, 45]],
     reports: [['Ground-floor wall removed; waiting on the structural sign-off', 30, 14, RAMESH]],
+    designs: [
+      ['Facade concept', 'APPROVED', 22, drawingPng([90, 60, 30], 48)],
+      ['Ground-floor opening', 'PENDING_APPROVAL', 15, drawingPng([40, 70, 160], 12)],
+    ],
     supervisor: VIKRAM,
-    workers: [RAMESH],
+    placements: [[RAMESH, 'Mason', 'Wall removal', 'ON_HOLD', 25]],
   },
   {
     id: 'prj_7e1c3a9d64',
@@ -79,13 +109,31 @@ const SEEDS: readonly ProjectSeed[] = [
     startedDaysAgo: 84,
     stages: [['Advance', 400000, true], ['Fit-out', 600000, true], ['Handover', 320000, true]],
     reports: [['Handed over with the deck finished', 100, 20, IMRAN]],
+    designs: [['Deck layout', 'APPROVED', 70, drawingPng([90, 60, 30], 24)]],
     supervisor: SURESH,
-    workers: [IMRAN],
+    placements: [[IMRAN, 'Carpenter', 'Deck and pergola', 'COMPLETED', 80]],
   },
 ];
 
-export function seedProjects(leads: readonly StoredLead[], now = Date.now()): StoredProject[] {
-  return SEEDS.map((seed): StoredProject => {
+export interface SeededProjects {
+  projects: StoredProject[];
+  allocations: WorkerAllocation[];
+  requisitions: SiteRequisition[];
+  bills: SiteBill[];
+  sitePunches: SitePunch[];
+  /** file name → a photo, drawing or voice note from a site */
+  projectFiles: Map<string, StoredMedia>;
+}
+
+const IN_PROGRESS = 'prj_9c4a1e7f03';
+const JUST_STARTED = 'prj_5b2e8d4a17';
+
+export function seedProjects(leads: readonly StoredLead[], now = Date.now()): SeededProjects {
+  const projectFiles = new Map<string, StoredMedia>();
+  const keep = (ownerId: string, media: StoredMedia) => keepUpload(projectFiles, ownerId, media);
+  const allocations: WorkerAllocation[] = [];
+
+  const projects = SEEDS.map((seed): StoredProject => {
     const lead = leads.find((l) => l.id === seed.leadId);
     const quotation = lead?.quotations.find((q) => q.id === seed.quotationId);
     if (!lead || !quotation) throw new Error(`No sample lead and quotation for ${seed.id}`);
@@ -98,14 +146,34 @@ export function seedProjects(leads: readonly StoredLead[], now = Date.now()): St
       status: paid ? 'PAID' : 'PENDING',
       dueDate: dueInDays === undefined ? null : isoHoursAgo(now, -days(dueInDays)),
     }));
-    const updates = (seed.reports ?? []).map(([taskName, progress, daysAgo, by, notes], index): DailyUpdate => ({
-      id: `upd_${seed.id.slice(4)}_${index + 1}`,
-      taskName,
-      progress,
-      notes: notes ?? null,
-      author: { ...by },
-      createdAt: isoHoursAgo(now, days(daysAgo) - 3),
-    }));
+    const updates = (seed.reports ?? []).map(([taskName, progress, daysAgo, by, notes, attached], index): DailyUpdate => {
+      const id = `upd_${seed.id.slice(4)}_${index + 1}`;
+      return {
+        id,
+        taskName,
+        progress,
+        notes: notes ?? null,
+        author: { ...by },
+        createdAt: isoHoursAgo(now, days(daysAgo) - 3),
+        audioUrl: attached?.audio ? keep(id, attached.audio) : null,
+        photos: attached?.photo ? [keep(id, attached.photo)] : [],
+      };
+    });
+    const documents = (seed.designs ?? []).map(([name, status, daysAgo, file], index): ProjectDocument => {
+      const id = `doc_${seed.id.slice(4)}_${index + 1}`;
+      return { id, name, type: 'DESIGN', status, url: keep(id, file), createdAt: isoHoursAgo(now, days(daysAgo)), uploadedBy: { ...seed.supervisor } };
+    });
+    seed.placements.forEach(([worker, role, task, status, startedDaysAgo], index) => {
+      allocations.push({
+        id: `alc_${seed.id.slice(4)}_${index + 1}`,
+        projectId: seed.id,
+        worker: { ...worker },
+        status,
+        role,
+        task,
+        startDate: isoHoursAgo(now, days(startedDaysAgo)),
+      });
+    });
     return {
       id: seed.id,
       name: projectNameFor(lead),
@@ -115,12 +183,55 @@ export function seedProjects(leads: readonly StoredLead[], now = Date.now()): St
       customer: lead.customer && { ...lead.customer, sites: lead.customer.sites.map((site) => ({ ...site })) },
       totalAmount: quotation.total,
       milestones,
+      // Receipts come with the finance area, which files what each milestone was paid.
+      receipts: [],
       updates,
-      documents: [],
+      // newest first, as uploads add them
+      documents: documents.reverse(),
       leadId: lead.id,
       quotationId: quotation.id,
       supervisor: { ...seed.supervisor },
-      workers: seed.workers.map((w) => ({ ...w })),
+      workers: seed.placements.map(([worker]) => ({ ...worker })),
     };
   });
+
+  const requisitions: SiteRequisition[] = [
+    {
+      id: 'req_9c4a1e7f03_1',
+      projectId: IN_PROGRESS,
+      status: 'PENDING',
+      items: [
+        { material: 'BWP plywood 18 mm', requiredQuantity: '12 sheets', price: 38400 },
+        { material: 'Soft-close hinges', requiredQuantity: '2 boxes', price: null },
+      ],
+      estimatedTotal: 38400,
+      requestedBy: { ...VIKRAM },
+      createdAt: isoHoursAgo(now, 20),
+    },
+  ];
+  const bills: SiteBill[] = [
+    {
+      id: 'bil_9c4a1e7f03_1',
+      projectId: IN_PROGRESS,
+      name: 'Screws and edge banding from the local shop',
+      amount: 1850,
+      photoUrl: keep('bil_9c4a1e7f03_1', sitePhotoPng(TEAK)),
+      uploadedBy: { ...VIKRAM },
+      createdAt: isoHoursAgo(now, 30),
+    },
+  ];
+  // Yesterday at the new site; today nobody has punched yet.
+  const sitePunches: SitePunch[] = [
+    {
+      id: 'spn_5b2e8d4a17_1',
+      projectId: JUST_STARTED,
+      workerId: RAMESH.id,
+      day: officeDate(now, -1),
+      checkInTime: officeDay(now, -1, '08:45'),
+      checkInGPS: '13.0358,77.5970',
+      checkOutTime: officeDay(now, -1, '17:40'),
+      checkOutGPS: '13.0358,77.5970',
+    },
+  ];
+  return { projects, allocations, requisitions, bills, sitePunches, projectFiles };
 }

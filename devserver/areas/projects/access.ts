@@ -1,0 +1,30 @@
+import { HttpFailure, type ServerContext } from '../../http';
+import { FIELD_ROLES, hasRole } from '../../lib/roles';
+import type { Account } from '../session/seed';
+import { isOpenProject, type StoredProject } from './records';
+
+export const SUPERVISOR_KEY = 'projects.view';
+export const WORKER_KEY = 'projects.view_own';
+
+/**
+ * Field staff see the sites they run or work on, and every site nobody runs yet (a project
+ * fresh from a quotation), so it can be picked up. Office roles holding the key see all.
+ */
+export function seesProject(account: Account, project: StoredProject): boolean {
+  if (!hasRole(account, FIELD_ROLES)) return true;
+  return project.supervisor === null || project.supervisor.id === account.id || project.workers.some((w) => w.id === account.id);
+}
+
+/** The project with this id if the account may see it; any other id is refused alike. */
+export function visibleProject(ctx: ServerContext, account: Account, projectId: unknown): StoredProject {
+  const id = typeof projectId === 'string' ? projectId.trim() : '';
+  if (id === '') throw new HttpFailure(400, 'projectId is required.');
+  const project = ctx.store.projects.find((p) => p.id === id);
+  if (!project || !seesProject(account, project)) throw new HttpFailure(404, 'Project not found.');
+  return project;
+}
+
+/** Nothing more is raised on a handed-over site. */
+export function requireOpen(project: StoredProject): void {
+  if (!isOpenProject(project)) throw new HttpFailure(409, `${project.name} is completed; nothing more can be sent for it.`);
+}
