@@ -4,6 +4,9 @@ import { useWindowDimensions } from 'react-native';
 
 import { DispatchesScreen } from '../screens/catalog/DispatchesScreen';
 import { AttendanceScreen } from '../screens/admin/AttendanceScreen';
+import { CashierScreen } from '../screens/finance/CashierScreen';
+import { FinanceReceiptsScreen } from '../screens/finance/FinanceReceiptsScreen';
+import { FinanceReceivablesScreen } from '../screens/finance/FinanceReceivablesScreen';
 import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { StaffDashboardScreen } from '../screens/shell/StaffDashboardScreen';
@@ -39,6 +42,9 @@ const ROUTE_CONTENT: Partial<Record<StaffRoute, (props: NavigatorProps) => React
   Dispatches: () => <DispatchesScreen />,
   'Site Ops': () => <ProjectsStack />,
   'My Work': (props) => <WorkerStack {...props} />,
+  Receivables: () => <FinanceReceivablesScreen />,
+  Receipts: () => <FinanceReceiptsScreen />,
+  Cashier: () => <CashierScreen />,
   Users: () => <UsersStack />,
   Roles: () => <RolesStack />,
   Alerts: () => <NotificationsScreen />,

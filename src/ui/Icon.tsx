@@ -51,6 +51,9 @@ const GLYPHS = {
   save: 'content-save-outline',
   boxTicked: 'checkbox-marked',
   boxEmpty: 'checkbox-blank-outline',
+  lock: 'lock-outline',
+  unlock: 'lock-open-variant-outline',
+  minus: 'minus',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

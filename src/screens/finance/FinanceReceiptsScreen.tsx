@@ -1,0 +1,273 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { LEAD_PAYMENT_TYPES, PAYMENT_MODES, type LeadPaymentType, type PaymentMode } from '../../api/codes';
+import { errorText } from '../../api/errors';
+import {
+  filterReceiptRows,
+  leadChipLabel,
+  milestoneChoices,
+  offeredId,
+  readReceiptAmount,
+  receiptBody,
+  receiptDateText,
+  receiptRows,
+  receiptSuccessText,
+  useReceipts,
+  useRecordReceipt,
+  type ReceiptRow,
+  type ReceiptSegment,
+  type ReceiptsPage,
+} from '../../api/finance';
+import { showAlert } from '../../platform/dialog';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ChipRow, recordChips } from '../../ui/Chip';
+import { Field, FieldLabel } from '../../ui/Field';
+import { Icon } from '../../ui/Icon';
+import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { SearchBox } from '../../ui/SearchBox';
+import { Sheet } from '../../ui/Sheet';
+import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
+import { refuseIf, useSubmit } from '../../ui/useSubmit';
+import { formatRupees } from '../../util/money';
+
+type Target = 'LEAD' | 'MILESTONE';
+
+const MODE_OPTIONS = PAYMENT_MODES.map((mode) => ({ value: mode, label: mode }));
+const TARGET_OPTIONS = [
+  { value: 'LEAD', label: 'Lead Token / Advance' },
+  { value: 'MILESTONE', label: 'Project Milestone' },
+] as const;
+
+function Figure({ label, value, color }: { label: string; value: number; color: string }): React.ReactElement {
+  return (
+    <Card style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {formatRupees(value)}
+      </Text>
+    </Card>
+  );
+}
+
+const ReceiptCard = React.memo(function ReceiptCard({ row }: { row: ReceiptRow }): React.ReactElement {
+  const date = receiptDateText(row.receipt.paymentDate);
+  return (
+    <Card>
+      <View style={styles.cardTop}>
+        <View style={styles.grow}>
+          <Text style={styles.number}>{row.number}</Text>
+          {date !== '' ? <Text style={styles.muted}>{date}</Text> : null}
+        </View>
+        <Text style={styles.amount}>{`+${formatRupees(row.receipt.amountPaid)}`}</Text>
+      </View>
+      <Text style={styles.title}>{row.title}</Text>
+      <Text style={styles.body}>{`Client: ${row.client || 'Client'}`}</Text>
+      <View style={styles.badges}>
+        <Badge label={row.mode} shape="tag" />
+        <Badge label={row.kind} tone={row.leadSide ? 'purple' : 'primary'} shape="tag" />
+        <View style={styles.grow} />
+        {row.recorder !== '' ? <Text style={styles.muted}>{`By ${row.recorder}`}</Text> : null}
+      </View>
+    </Card>
+  );
+});
+
+const renderReceiptCard = ({ item }: { item: ReceiptRow }) => <ReceiptCard row={item} />;
+const rowKey = (row: ReceiptRow) => row.key;
+
+export function FinanceReceiptsScreen(): React.ReactElement {
+  const receipts = useReceipts();
+  const page = receipts.data;
+  const recordReceipt = useRecordReceipt();
+  const { busy, submit } = useSubmit();
+
+  const [search, setSearch] = useState('');
+  const [segment, setSegment] = useState<ReceiptSegment>('ALL');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [target, setTarget] = useState<Target>('LEAD');
+  const [leadId, setLeadId] = useState('');
+  const [milestoneId, setMilestoneId] = useState('');
+  const [amount, setAmount] = useState('');
+  const [mode, setMode] = useState<PaymentMode>('UPI');
+  const [kind, setKind] = useState<LeadPaymentType>('LEAD_TOKEN');
+  const [reference, setReference] = useState('');
+  const [notes, setNotes] = useState('');
+
+  const rows = useMemo(() => receiptRows(page?.receipts ?? []), [page]);
+  const listed = useMemo(() => filterReceiptRows(rows, segment, search), [rows, segment, search]);
+  const leads = useMemo(() => page?.leads ?? [], [page]);
+  const milestones = useMemo(() => milestoneChoices(page?.projects ?? []), [page]);
+
+  // A lead or milestone the latest answer no longer offers is no longer chosen.
+  const [seen, setSeen] = useState<ReceiptsPage | undefined>(undefined);
+  if (page !== undefined && page !== seen) {
+    setSeen(page);
+    if (offeredId(leads, leadId) !== leadId) setLeadId('');
+    if (offeredId(milestones, milestoneId) !== milestoneId) setMilestoneId('');
+  }
+  const chosenLead = offeredId(leads, leadId);
+  const chosenMilestone = offeredId(milestones, milestoneId);
+
+  const segments = useMemo(
+    () => [
+      { value: 'ALL' as const, label: `All (${rows.length})` },
+      { value: 'LEAD' as const, label: 'Lead Tokens' },
+      { value: 'MILESTONE' as const, label: 'Milestones' },
+    ],
+    [rows.length],
+  );
+  const firstLoad = { ...receipts, fetching: receipts.fetching && page === undefined, error: page === undefined ? receipts.error : null };
+  const summary = page?.summary;
+
+  const handleRecordPayment = () => {
+    const value = readReceiptAmount(amount);
+    const entries = { amountPaid: value ?? 0, paymentMode: mode, referenceNo: reference, notes };
+    void submit({
+      checks: [
+        refuseIf(value === null, 'Error', 'Please enter a valid amount greater than zero.'),
+        refuseIf(target === 'LEAD' && chosenLead === '', 'Error', 'Please select a Lead to record payment against.'),
+        refuseIf(target === 'MILESTONE' && chosenMilestone === '', 'Error', 'Please select a Milestone to record payment against.'),
+      ],
+      send: () =>
+        recordReceipt(receiptBody(target === 'LEAD' ? { leadId: chosenLead, paymentType: kind } : { milestoneId: chosenMilestone }, entries)),
+      onSuccess: () => {
+        // The target, mode and kind stay for the next receipt.
+        setSheetOpen(false);
+        setAmount('');
+        setReference('');
+        setNotes('');
+        setLeadId('');
+        setMilestoneId('');
+        showAlert('Success', receiptSuccessText(mode));
+      },
+      failure: { message: (error) => errorText(error, 'Failed to record payment', { withFailureMessage: true }) },
+    });
+  };
+
+  const onRefresh = receipts.refresh;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={receipts.refreshing} onRefresh={onRefresh} />, [receipts.refreshing, onRefresh]);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+
+  return (
+    <Screen>
+      <View style={styles.figures}>
+        <Figure label="Today's Inflow" value={summary?.todayTotal ?? 0} color={colors.success} />
+        <Figure label="Month Inflow" value={summary?.monthTotal ?? 0} color={colors.primary} />
+        <Figure label="UPI / QR" value={summary?.upiTotal ?? 0} color={tones.purple.text} />
+      </View>
+      <View style={styles.searchRow}>
+        <View style={styles.grow}>
+          <SearchBox label="Search receipts" placeholder="Search ref, client, mode..." value={search} onChangeText={setSearch} />
+        </View>
+        <Button title="Receipt" icon="plus" variant="success" onPress={openSheet} style={styles.add} />
+      </View>
+      <View style={styles.segments}>
+        <ChipRow options={segments} value={segment} onChange={setSegment} color="dark" label="Receipt segments" />
+      </View>
+      <LoadNotice load={receipts} what="payment receipts" holding={page !== undefined} />
+      <FlatList
+        data={listed}
+        keyExtractor={rowKey}
+        renderItem={renderReceiptCard}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        windowSize={7}
+        refreshControl={refreshControl}
+        ListEmptyComponent={<LoadState load={firstLoad} what="payment receipts" empty={<Text style={styles.empty}>No payment receipts found.</Text>} />}
+      />
+
+      <Sheet visible={sheetOpen} title="Record Payment Receipt" onClose={() => setSheetOpen(false)}>
+        <FieldLabel text="Payment Target" />
+        <View style={styles.toggle} role="group" aria-label="Payment Target">
+          {TARGET_OPTIONS.map((option) => (
+            <Button
+              key={option.value}
+              title={option.label}
+              size="sm"
+              variant={target === option.value ? 'outline' : 'light'}
+              onPress={() => setTarget(option.value)}
+              style={[styles.toggleSide, target === option.value && styles.raised]}
+            />
+          ))}
+        </View>
+        {target === 'LEAD' ? (
+          <>
+            <FieldLabel text="Select Lead Inquiry" />
+            <View style={styles.chips}>
+              <ChipRow label="Select Lead Inquiry" color="success" chips={recordChips(leads, (lead) => leadChipLabel(lead, 20), chosenLead, (id) => id !== '' && setLeadId(id))} />
+            </View>
+            <FieldLabel text="Token Category" />
+            <View style={styles.chips}>
+              <ChipRow options={LEAD_PAYMENT_TYPES} value={kind} onChange={setKind} color="success" label="Token Category" />
+            </View>
+          </>
+        ) : (
+          <>
+            <FieldLabel text="Select Project Milestone" />
+            <View style={styles.chips}>
+              <ChipRow
+                label="Select Project Milestone"
+                color="success"
+                chips={recordChips(milestones, (choice) => choice.label, chosenMilestone, (id) => id !== '' && setMilestoneId(id))}
+              />
+            </View>
+          </>
+        )}
+        <Field label="Amount Paid (₹) *" placeholder="e.g. 50000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
+        <FieldLabel text="Payment Mode" />
+        <ChipRow options={MODE_OPTIONS} value={mode} onChange={setMode} color="success" label="Payment Mode" />
+        {mode === 'CASH' ? (
+          <View style={styles.cashNotice}>
+            <Icon name="banknote" size={18} color={tones.success.text} />
+            <Text style={styles.cashNoticeText}>Cash will automatically credit today&apos;s front desk cash drawer register.</Text>
+          </View>
+        ) : null}
+        <View style={styles.spaced}>
+          <Field label="Ref / UTR / Cheque #" placeholder="e.g. UTR-4081234567" value={reference} onChangeText={setReference} />
+          <Field label="Notes / Remarks" placeholder="e.g. Booking token from showroom visit" value={notes} onChangeText={setNotes} />
+        </View>
+        <Button title="Save Payment Receipt" variant="success" busy={busy} onPress={handleRecordPayment} />
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  figure: { flex: 1, marginBottom: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
+  figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
+  figureValue: { fontSize: type.title, fontWeight: '800', marginTop: spacing.xs },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  // As tall as the search box beside it.
+  add: { minHeight: 0, paddingVertical: 9 },
+  segments: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  list: { padding: spacing.lg, paddingTop: spacing.md, flexGrow: 1 },
+  empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: spacing.sm },
+  number: { fontFamily: monospace, color: colors.primary, fontWeight: '700', fontSize: type.body },
+  muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },
+  amount: { color: colors.success, fontWeight: '800', fontSize: type.title },
+  title: { fontSize: type.title, fontWeight: '700', color: colors.text, marginBottom: 2 },
+  body: { fontSize: type.body, color: colors.body },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.sm },
+  toggle: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.subtle, marginBottom: spacing.md + 2 },
+  toggleSide: { flex: 1 },
+  raised: { borderColor: colors.border, elevation: 2, shadowColor: colors.text, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  chips: { marginBottom: spacing.md + 2 },
+  spaced: { marginTop: spacing.md },
+  cashNotice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: tones.success.background,
+    borderRadius: radii.md,
+    padding: spacing.md - 2,
+    marginTop: spacing.md - 2,
+  },
+  cashNoticeText: { marginLeft: spacing.sm, color: tones.success.text, fontSize: type.caption, flexShrink: 1 },
+});

@@ -1,0 +1,182 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../../api/errors';
+import {
+  customerNameOf,
+  invoiceBody,
+  matchesReceivable,
+  milestonesOf,
+  offeredId,
+  useCreateInvoice,
+  useReceivables,
+  type FinanceProject,
+  type ReceivablesPage,
+} from '../../api/finance';
+import { showAlert } from '../../platform/dialog';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ChipRow, recordChips } from '../../ui/Chip';
+import { Field, FieldLabel } from '../../ui/Field';
+import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { SearchBox } from '../../ui/SearchBox';
+import { Sheet } from '../../ui/Sheet';
+import { colors, radii, spacing, tones, type } from '../../ui/theme';
+import { refuseIf, useSubmit } from '../../ui/useSubmit';
+import { recordKey, textOf } from '../../util/guards';
+import { formatRupees } from '../../util/money';
+
+function Figure({ label, value, color }: { label: string; value: number; color: string }): React.ReactElement {
+  return (
+    <Card style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {formatRupees(value)}
+      </Text>
+    </Card>
+  );
+}
+
+function Amount({ label, value, color }: { label: string; value: unknown; color: string }): React.ReactElement {
+  return (
+    <View style={styles.grow}>
+      <Text style={styles.amountLabel}>{label}</Text>
+      <Text style={[styles.amountValue, { color }]}>{formatRupees(value)}</Text>
+    </View>
+  );
+}
+
+function renderReceivableCard({ item }: { item: FinanceProject }): React.ReactElement {
+  const milestones = milestonesOf(item);
+  return (
+    <Card>
+      <Text style={styles.project}>{textOf(item.name)}</Text>
+      <Text style={styles.body}>{`Client: ${customerNameOf(item) || 'Client'}`}</Text>
+      <View style={styles.amounts}>
+        <Amount label="Contract" value={item.totalAmount} color={colors.text} />
+        <Amount label="Paid" value={item.paidAmount} color={colors.success} />
+        <Amount label="Balance" value={item.balanceAmount} color={tones.amber.text} />
+      </View>
+      <View style={styles.milestones}>
+        <Text style={styles.milestonesTitle}>Invoiced Milestones:</Text>
+        {milestones.length === 0 ? (
+          <Text style={styles.muted}>No milestones configured.</Text>
+        ) : (
+          milestones.map((milestone, index) => (
+            <View key={recordKey(milestone, index)} style={styles.milestone}>
+              <Text style={[styles.body, styles.grow]}>{textOf(milestone.name)}</Text>
+              <Text style={styles.milestoneAmount}>{formatRupees(milestone.amount)}</Text>
+              <Text style={[styles.status, { color: milestone.status === 'PAID' ? colors.success : tones.amber.text }]}>{textOf(milestone.status)}</Text>
+            </View>
+          ))
+        )}
+      </View>
+    </Card>
+  );
+}
+
+export function FinanceReceivablesScreen(): React.ReactElement {
+  const receivables = useReceivables();
+  const page = receivables.data;
+  const projects = useMemo(() => page?.projects ?? [], [page]);
+  const createInvoice = useCreateInvoice();
+  const { busy, submit } = useSubmit();
+
+  const [search, setSearch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [projectId, setProjectId] = useState('');
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [dueDate, setDueDate] = useState('');
+
+  // The first project is chosen while none is; one the latest answer no longer lists counts as none.
+  const [seen, setSeen] = useState<ReceivablesPage | undefined>(undefined);
+  if (page !== undefined && page !== seen) {
+    setSeen(page);
+    if (offeredId(page.projects, projectId) === '') setProjectId(page.projects.length > 0 ? textOf(page.projects[0].id) : '');
+  }
+  const chosenProject = offeredId(projects, projectId);
+
+  const listed = useMemo(() => projects.filter((project) => matchesReceivable(project, search)), [projects, search]);
+  const firstLoad = { ...receivables, fetching: receivables.fetching && page === undefined, error: page === undefined ? receivables.error : null };
+  const summary = page?.summary;
+
+  const handleCreateInvoice = () => {
+    void submit({
+      checks: [refuseIf(chosenProject === '' || name === '' || amount === '', 'Error', 'Please fill in project, milestone name, and amount.')],
+      send: () => createInvoice(invoiceBody(chosenProject, name, amount, dueDate)),
+      onSuccess: () => {
+        // The project stays chosen for the next invoice.
+        setSheetOpen(false);
+        setName('');
+        setAmount('');
+        setDueDate('');
+        showAlert('Success', 'Milestone invoice created successfully!');
+      },
+      failure: { message: (error) => errorText(error, 'Failed to create invoice', { withFailureMessage: true }) },
+    });
+  };
+
+  return (
+    <Screen>
+      <View style={styles.figures}>
+        <Figure label="Total Billed" value={summary?.totalBilled ?? 0} color={colors.text} />
+        <Figure label="Collected" value={summary?.totalReceived ?? 0} color={colors.success} />
+        <Figure label="Due" value={summary?.totalOutstanding ?? 0} color={tones.amber.text} />
+      </View>
+      <View style={styles.searchRow}>
+        <View style={styles.grow}>
+          <SearchBox label="Search receivables" placeholder="Search projects or clients..." value={search} onChangeText={setSearch} />
+        </View>
+        <Button title="Invoice" icon="plus" onPress={() => setSheetOpen(true)} style={styles.add} />
+      </View>
+      <LoadNotice load={receivables} what="receivables" holding={page !== undefined} />
+      <FlatList
+        data={listed}
+        keyExtractor={recordKey}
+        renderItem={renderReceivableCard}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={receivables.refreshing} onRefresh={receivables.refresh} />}
+        ListEmptyComponent={<LoadState load={firstLoad} what="receivables" empty={<Text style={styles.empty}>No receivables found.</Text>} />}
+      />
+
+      <Sheet visible={sheetOpen} title="Issue Milestone Invoice" onClose={() => setSheetOpen(false)}>
+        <FieldLabel text="Select Project" />
+        <View style={styles.chips}>
+          <ChipRow label="Select Project" chips={recordChips(projects, (project) => textOf(project.name), chosenProject, (id) => id !== '' && setProjectId(id))} />
+        </View>
+        <Field label="Milestone / Stage Name" placeholder="e.g. 2nd Stage: Carpentry Finish" value={name} onChangeText={setName} />
+        <Field label="Invoice Amount (₹)" placeholder="e.g. 100000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
+        <Field label="Due Date (YYYY-MM-DD)" placeholder="e.g. 2026-11-15" value={dueDate} onChangeText={setDueDate} autoCapitalize="none" />
+        <Button title="Create Milestone Invoice" busy={busy} onPress={handleCreateInvoice} />
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  figure: { flex: 1, marginBottom: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
+  figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
+  figureValue: { fontSize: type.title, fontWeight: '800', marginTop: spacing.xs },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  // As tall as the search box beside it.
+  add: { minHeight: 0, paddingVertical: 9 },
+  list: { padding: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
+  empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
+  project: { fontSize: type.title, fontWeight: '700', color: colors.text },
+  body: { fontSize: type.body, color: colors.body },
+  muted: { fontSize: type.caption, color: colors.muted, fontStyle: 'italic' },
+  amounts: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  amountLabel: { fontSize: type.tiny, fontWeight: '700', color: colors.muted, textTransform: 'uppercase' },
+  amountValue: { fontSize: type.input, fontWeight: '800', marginTop: 2 },
+  milestones: { marginTop: spacing.md, padding: spacing.sm, borderRadius: radii.md, backgroundColor: colors.subtle },
+  milestonesTitle: { fontSize: type.small, fontWeight: '700', color: colors.muted, marginBottom: spacing.xs },
+  milestone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 3 },
+  milestoneAmount: { fontSize: type.body, fontWeight: '700', color: colors.text },
+  status: { fontSize: type.tiny, fontWeight: '800' },
+  chips: { marginBottom: spacing.md + 2 },
+});
