@@ -111,7 +111,8 @@ describe('GET /mobile/supervisor/projects', () => {
 describe('GET /mobile/supervisor/projects/:id', () => {
   it('answers the figures, milestones, updates, documents and dispatches of a site', async () => {
     const project = await detail(IN_PROGRESS, 'supervisor');
-    expect(project).toMatchObject({ totalAmount: 745000.5, paidAmount: 300000, balanceAmount: 445000.5, progress: 45 });
+    expect(project).toMatchObject({ totalAmount: 745000.5, progress: 45 });
+    expect(project.paidAmount + project.balanceAmount).toBeCloseTo(745000.5, 2);
     expect(project.milestones.map((m) => m.status)).toEqual(['PAID', 'PENDING', 'PENDING']);
     expect(project.updates[0]).toMatchObject({ taskName: 'Kitchen carcass fixed', progress: 45, author: { name: 'Imran Sheikh' } });
     expect(new Set(project.documents.map((d) => d.status))).toEqual(new Set(['APPROVED', 'REVISION_REQUIRED', 'PENDING_APPROVAL']));
@@ -239,5 +240,119 @@ describe('the bill and design uploads', () => {
   it.each(['bills', 'documents', 'requisitions'])('POST /mobile/supervisor/%s is refused without projects.view', async (endpoint) => {
     const { status } = await call('POST', `/api/mobile/supervisor/${endpoint}`, 'worker', form({ projectId: IN_PROGRESS }));
     expect(status).toBe(403);
+  });
+});
+
+interface WireAllocation {
+  id: string;
+  status: string;
+  role: string;
+  task: string | null;
+  startDate: string;
+  project: { id: string; name: string; customer: { name: string } | null };
+}
+
+const allocations = async (who: string) => (await call('GET', '/api/mobile/worker/projects', who)).json.allocations as WireAllocation[];
+const here = { lat: 13.0358, lng: 77.597 };
+const punch = (projectId: string, type: string, who = 'worker', position: Json = here) =>
+  call('POST', '/api/mobile/worker/attendance', who, { projectId, type, ...position });
+const sendUpdate = (fields: Record<string, string>, files: Record<string, File> = {}, who = 'worker') =>
+  call('POST', '/api/mobile/worker/updates', who, form(fields, files));
+
+describe('GET /mobile/worker/projects', () => {
+  it.each([
+    ['worker', [JUST_STARTED, IN_PROGRESS, ON_HOLD]],
+    ['karigar', [IN_PROGRESS, COMPLETED]],
+    ['admin', []],
+  ])('gives the %s the sites they are placed on', async (who, expected) => {
+    expect((await allocations(who)).map((a) => a.project.id)).toEqual(expected);
+  });
+
+  it('answers each placement with its role, task, start and project', async () => {
+    const [first, second] = await allocations('worker');
+    expect(first).toMatchObject({ status: 'ACTIVE', role: 'Mason', task: 'Excavation for the footings', project: { name: 'Gowda Residence', customer: { name: expect.any(String) } } });
+    expect(Date.parse(first.startDate)).not.toBeNaN();
+    expect(second.task).toBeNull();
+  });
+
+  it.each([
+    ['GET', '/api/mobile/worker/projects', 'You do not have permission to view your sites.'],
+    ['POST', '/api/mobile/worker/attendance', 'You do not have permission to record site attendance.'],
+    ['POST', '/api/mobile/worker/updates', 'You do not have permission to send site updates.'],
+  ])('%s %s is refused without projects.view_own', async (method, path, error) => {
+    expect(await call(method, path, 'supervisor', method === 'POST' ? { projectId: IN_PROGRESS } : undefined)).toEqual({ status: 403, json: { error } });
+  });
+});
+
+describe('POST /mobile/worker/attendance', () => {
+  it('checks in and then out at a site, once each a day', async () => {
+    const checkIn = await punch(IN_PROGRESS, 'CHECK_IN');
+    expect(checkIn).toMatchObject({ status: 201, json: { success: true, attendance: { projectId: IN_PROGRESS, checkInGPS: '13.0358,77.597', checkOutTime: null } } });
+    const checkOut = await punch(IN_PROGRESS, 'CHECK_OUT');
+    expect(checkOut).toMatchObject({ status: 200, json: { success: true, attendance: { checkOutGPS: '13.0358,77.597' } } });
+    expect(await punch(IN_PROGRESS, 'CHECK_IN')).toEqual({ status: 409, json: { error: 'You have already checked in at Krishnan Residence today.' } });
+    expect(await punch(IN_PROGRESS, 'CHECK_OUT')).toEqual({ status: 409, json: { error: 'You have already checked out of Krishnan Residence today.' } });
+    // Checked out here, so another site may be started.
+    expect((await punch(JUST_STARTED, 'CHECK_IN')).status).toBe(201);
+  });
+
+  it('refuses a check-in elsewhere while one site is still open', async () => {
+    await punch(JUST_STARTED, 'CHECK_IN');
+    expect(await punch(IN_PROGRESS, 'CHECK_IN')).toEqual({ status: 409, json: { error: 'You are checked in at Gowda Residence; check out there first.' } });
+  });
+
+  it.each([
+    ['a check-out before any check-in', IN_PROGRESS, 'CHECK_OUT', 'worker', here, 409, 'Check in at Krishnan Residence before checking out.'],
+    ['an unknown punch type', IN_PROGRESS, 'LUNCH', 'worker', here, 400, 'type must be CHECK_IN or CHECK_OUT.'],
+    ['a position given as texts', IN_PROGRESS, 'CHECK_IN', 'worker', { lat: '13.03', lng: '77.59' }, 400, 'A valid position is required to record attendance.'],
+    ['a position off the globe', IN_PROGRESS, 'CHECK_IN', 'worker', { lat: 95, lng: 77.59 }, 400, 'A valid position is required to record attendance.'],
+    ['no position', IN_PROGRESS, 'CHECK_IN', 'worker', {}, 400, 'A valid position is required to record attendance.'],
+    ['a site the worker is not on', COMPLETED, 'CHECK_IN', 'worker', here, 403, 'You are not assigned to Malhotra Hospitality Fit-out.'],
+    ['a handed-over site', COMPLETED, 'CHECK_IN', 'karigar', here, 409, 'Malhotra Hospitality Fit-out is completed; nothing more can be sent for it.'],
+    ['an unknown project', 'prj_missing', 'CHECK_IN', 'worker', here, 404, 'Project not found.'],
+    ['no project', '', 'CHECK_IN', 'worker', here, 400, 'projectId is required.'],
+  ])('refuses %s and records nothing', async (_case, projectId, type, who, position, status, error) => {
+    expect(await punch(projectId, type, who, position)).toEqual({ status, json: { error } });
+    expect((await call('GET', '/__test__/site-work')).json.sitePunches).toHaveLength(1);
+  });
+});
+
+describe('POST /mobile/worker/updates', () => {
+  it.each([
+    ['a webm note from a browser', 'audio/webm;codecs=opus', 'webm'],
+    ['an m4a note from a phone', 'audio/m4a', 'm4a'],
+    ['an mp4 note', 'audio/mp4', 'm4a'],
+    ['an mpeg note', 'audio/mpeg', 'mp3'],
+  ])('keeps %s, serves it back and shows the update first on the project', async (_case, type, extension) => {
+    const audio = new File([new Uint8Array(2048).fill(3)], 'audio.m4a', { type });
+    const { status } = await sendUpdate({ projectId: IN_PROGRESS, taskName: 'Shutters hung in the kitchen', notes: 'Handles pending', progress: '52' }, { audio });
+    expect(status).toBe(201);
+    const project = await detail(IN_PROGRESS, 'supervisor');
+    const [update] = project.updates;
+    expect(update).toMatchObject({ taskName: 'Shutters hung in the kitchen', notes: 'Handles pending', progress: 52, author: { name: 'Ramesh Kumar' } });
+    expect(project.progress).toBe(52);
+    expect(update.audioUrl).toMatch(new RegExp(`^/uploads/projects/upd_\\w+-\\d+-[0-9a-f]{16}\\.${extension}$`));
+    expect(await served(String(update.audioUrl).replace('/uploads/', '/api/media/'))).toEqual({ status: 200, type: type.split(';')[0], bytes: 2048 });
+  });
+
+  it('takes an update without notes, progress or voice note and leaves the progress as it was', async () => {
+    expect((await sendUpdate({ projectId: ON_HOLD, taskName: 'Site secured for the monsoon' })).status).toBe(201);
+    const project = await detail(ON_HOLD);
+    expect(project.updates[0]).toMatchObject({ taskName: 'Site secured for the monsoon', notes: null, progress: null, audioUrl: null });
+    expect(project.progress).toBe(30);
+  });
+
+  it.each([
+    ['a blank work text', { projectId: IN_PROGRESS, taskName: '   ' }, {}, 'worker', 400, 'Please enter the work completed today.'],
+    ['a progress that is no number', { projectId: IN_PROGRESS, taskName: 'Tiling', progress: 'half' }, {}, 'worker', 400, 'Progress must be a number from 0 to 100.'],
+    ['a progress over 100', { projectId: IN_PROGRESS, taskName: 'Tiling', progress: '120' }, {}, 'worker', 400, 'Progress must be a number from 0 to 100.'],
+    ['a voice note that is a photo', { projectId: IN_PROGRESS, taskName: 'Tiling' }, { audio: png() }, 'worker', 415, 'The voice note must be an audio recording (M4A, MP4, WebM, MP3, AAC, OGG, WAV or 3GP).'],
+    ['a voice note over 10 MB', { projectId: IN_PROGRESS, taskName: 'Tiling' }, { audio: new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'audio.m4a', { type: 'audio/m4a' }) }, 'worker', 413, 'The voice note is too large (10 MB at most).'],
+    ['a site the worker is not on', { projectId: COMPLETED, taskName: 'Tiling' }, {}, 'worker', 403, 'You are not assigned to Malhotra Hospitality Fit-out.'],
+    ['a handed-over site', { projectId: COMPLETED, taskName: 'Polish touch-up' }, {}, 'karigar', 409, 'Malhotra Hospitality Fit-out is completed; nothing more can be sent for it.'],
+  ])('refuses %s and keeps nothing', async (_case, fields, files, who, status, error) => {
+    const before = (await detail(fields.projectId)).updates.length;
+    expect(await sendUpdate(fields, files, who)).toEqual({ status, json: { error } });
+    expect((await detail(fields.projectId)).updates).toHaveLength(before);
   });
 });

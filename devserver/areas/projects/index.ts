@@ -6,6 +6,7 @@ import { projectOnWire, type StoredProject } from './records';
 import { registerSupervisorRoutes } from './routes';
 import { seedProjects } from './seed';
 import type { SiteBill, SitePunch, SiteRequisition, WorkerAllocation } from './siteWork';
+import { registerWorkerRoutes } from './worker';
 
 export interface ProjectsSlice {
   /** newest first */
@@ -28,7 +29,10 @@ export function createProjectsSlice({ leads }: Pick<LeadsSlice, 'leads'>): Proje
 
 export const projectsArea: Area = {
   publicPaths: ['/media/projects/'],
-  api: registerSupervisorRoutes,
+  api(api, ctx) {
+    registerSupervisorRoutes(api, ctx);
+    registerWorkerRoutes(api, ctx);
+  },
   site(app, ctx) {
     // A document's `url` is opened right under the server root.
     app.get('/uploads/projects/:name', (c) => serveMedia(c, ctx.store.projectFiles, c.req.param('name')));
