@@ -1,6 +1,7 @@
 import { createAttendanceSlice, type AttendanceSlice } from './areas/attendance';
 import { createCatalogSlice, type CatalogSlice } from './areas/catalog';
 import { createDispatchesSlice, type DispatchesSlice } from './areas/dispatches';
+import { createFinanceSlice, type FinanceSlice } from './areas/finance';
 import { createLeadsSlice, type LeadsSlice } from './areas/leads';
 import { createNotificationsSlice, type NotificationsSlice } from './areas/notifications';
 import { createProjectsSlice, type ProjectsSlice } from './areas/projects';
@@ -14,7 +15,7 @@ import { createVisitsSlice, type VisitsSlice } from './areas/visits';
  * Everything the stand-in server holds: in memory, fresh at every start or reset. Each
  * area adds its slice; a slice may read the slices built before it.
  */
-export type Store = RolesSlice & SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & AttendanceSlice;
+export type Store = RolesSlice & SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & FinanceSlice & AttendanceSlice;
 
 export function createStore(): Store {
   const roles = createRolesSlice();
@@ -33,6 +34,7 @@ export function createStore(): Store {
     ...projects,
     ...createQuotationsSlice(),
     ...createDispatchesSlice({ ...projects, ...catalog }),
+    ...createFinanceSlice({ ...leads, ...projects }),
     ...createAttendanceSlice(session),
   };
 }

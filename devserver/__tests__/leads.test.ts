@@ -92,7 +92,7 @@ describe('POST /mobile/finance/receipts', () => {
     ['reception', good, 403, 'Your role cannot record payments.'],
     ['manager', { ...good, amountPaid: 0 }, 400, 'Amount must be greater than zero.'],
     ['manager', { ...good, milestoneId: 'ms_1' }, 400, 'A payment must be for either a lead or a milestone.'],
-    ['manager', { ...good, leadId: undefined, milestoneId: 'ms_1' }, 400, 'Milestone payments are not available yet.'],
+    ['manager', { ...good, leadId: undefined, milestoneId: 'ms_1' }, 400, 'A milestone payment is recorded as MILESTONE.'],
     ['manager', { ...good, leadId: 'lead_missing' }, 404, 'Lead not found.'],
   ])('as %s refuses %j with %i', async (who, body, status, error) => {
     expect(await call('POST', '/api/mobile/finance/receipts', who, body)).toEqual({ status, json: { error } });

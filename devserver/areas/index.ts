@@ -2,11 +2,11 @@ import type { Area } from './area';
 import { attendanceArea } from './attendance';
 import { catalogArea } from './catalog';
 import { dispatchesArea } from './dispatches';
+import { financeArea } from './finance';
 import { leadsArea } from './leads';
 import { notificationsArea } from './notifications';
 import { projectsArea } from './projects';
 import { quotationsArea } from './quotations';
-import { receiptsArea } from './receipts';
 import { receptionArea } from './reception';
 import { rolesArea } from './roles';
 import { sessionArea } from './session';
@@ -19,13 +19,13 @@ export const AREAS: readonly Area[] = [
   notificationsArea,
   staffHomeArea,
   leadsArea,
-  receiptsArea,
   receptionArea,
   visitsArea,
   catalogArea,
   projectsArea,
   quotationsArea,
   dispatchesArea,
+  financeArea,
   attendanceArea,
   rolesArea,
 ];

@@ -1,3 +1,4 @@
+import type { MilestoneReceipt } from '../finance/records';
 import type { LeadCustomer, StoredLead } from '../leads/records';
 import type { StaffRef } from '../session/seed';
 
@@ -51,6 +52,8 @@ export interface StoredProject {
   totalAmount: number;
   /** in the order they are billed */
   milestones: PaymentMilestone[];
+  /** money received against its milestones, newest first */
+  receipts: MilestoneReceipt[];
   /** newest first */
   updates: DailyUpdate[];
   documents: ProjectDocument[];
@@ -64,9 +67,9 @@ export interface StoredProject {
 
 const paise = (amount: number) => Math.round(amount * 100) / 100;
 
-/** What the customer has paid: the milestones marked paid. */
-export const paidAmountOf = (project: Pick<StoredProject, 'milestones'>): number =>
-  paise(project.milestones.filter((m) => m.status === 'PAID').reduce((sum, m) => sum + m.amount, 0));
+/** What the customer has paid: the receipts against its milestones. */
+export const paidAmountOf = (project: Pick<StoredProject, 'receipts'>): number =>
+  paise(project.receipts.reduce((sum, r) => sum + r.amountPaid, 0));
 
 /** A project as other answers embed it: who it is for and how to reach them. */
 export function projectRef(project: StoredProject) {

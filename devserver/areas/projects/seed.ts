@@ -184,6 +184,7 @@ export function seedProjects(leads: readonly StoredLead[], now = Date.now()): Se
       totalAmount: quotation.total,
       milestones,
       // Receipts come with the finance area, which files what each milestone was paid.
+      receipts: [],
       updates,
       // newest first, as uploads add them
       documents: documents.reverse(),

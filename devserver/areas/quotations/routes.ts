@@ -106,6 +106,7 @@ export function registerQuotationRoutes(api: Api, ctx: ServerContext): void {
       customer: lead.customer && { ...lead.customer, sites: lead.customer.sites.map((site) => ({ ...site })) },
       totalAmount: quotation.total,
       milestones: milestones.map(({ name, amount }) => ({ id: newId('mst'), name, amount, status: 'PENDING', dueDate: null })),
+      receipts: [],
       updates: [],
       documents: [],
       leadId: lead.id,
