@@ -6,6 +6,7 @@ import type { CompositeScreenProps, NavigationProp, NavigatorScreenParams } from
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ProductItem } from '../api/catalog';
+import type { Project } from '../api/projects';
 import type { Lead, SiteVisit } from '../api/types';
 
 /** Where a lead's "Schedule Visit" lands: the reception tab, or the drawer's hidden route. */
@@ -27,8 +28,8 @@ export type VisitsStackParams = {
 
 export type ProjectsStackParams = {
   ProjectsHome: undefined;
-  SupervisorProjectDetail: { project?: Record<string, unknown> };
-  SupervisorOperations: { project?: Record<string, unknown> };
+  SupervisorProjectDetail: { project?: Project };
+  SupervisorOperations: { project?: Project };
 };
 
 export type CatalogStackParams = {
@@ -128,5 +129,8 @@ export type ProductDetailScreenProps = NativeStackScreenProps<CatalogStackParams
 export type AddProductScreenProps = NativeStackScreenProps<CatalogStackParams, 'AddProduct'>;
 export type StaffDashboardScreenProps = DrawerScreenProps<StaffDrawerParams, 'Dashboard'>;
 export type AttendanceScreenProps = DrawerScreenProps<StaffDrawerParams, 'Attendance'>;
+export type SupervisorProjectsScreenProps = NativeStackScreenProps<ProjectsStackParams, 'ProjectsHome'>;
+export type SupervisorProjectDetailScreenProps = NativeStackScreenProps<ProjectsStackParams, 'SupervisorProjectDetail'>;
+export type SupervisorOperationsScreenProps = NativeStackScreenProps<ProjectsStackParams, 'SupervisorOperations'>;
 export type RolesScreenProps = NativeStackScreenProps<RolesStackParams, 'RolesHome'>;
 export type RoleDetailScreenProps = NativeStackScreenProps<RolesStackParams, 'RoleDetail'>;

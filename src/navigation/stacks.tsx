@@ -18,6 +18,9 @@ import { LeadsScreen } from '../screens/presales/LeadsScreen';
 import { VisitDetailScreen } from '../screens/presales/VisitDetailScreen';
 import { VisitExecutionScreen } from '../screens/presales/VisitExecutionScreen';
 import { VisitsScreen } from '../screens/presales/VisitsScreen';
+import { SupervisorOperationsScreen } from '../screens/projects/SupervisorOperationsScreen';
+import { SupervisorProjectDetailScreen } from '../screens/projects/SupervisorProjectDetailScreen';
+import { SupervisorProjectsScreen } from '../screens/projects/SupervisorProjectsScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
@@ -52,9 +55,9 @@ const Projects = createNativeStackNavigator<ProjectsStackParams>();
 export function ProjectsStack(): React.ReactElement {
   return (
     <Projects.Navigator screenOptions={noHeader}>
-      <Projects.Screen name="ProjectsHome" component={PlaceholderScreen} />
-      <Projects.Screen name="SupervisorProjectDetail" component={PlaceholderScreen} />
-      <Projects.Screen name="SupervisorOperations" component={PlaceholderScreen} />
+      <Projects.Screen name="ProjectsHome" component={SupervisorProjectsScreen} />
+      <Projects.Screen name="SupervisorProjectDetail" component={SupervisorProjectDetailScreen} />
+      <Projects.Screen name="SupervisorOperations" component={SupervisorOperationsScreen} />
     </Projects.Navigator>
   );
 }

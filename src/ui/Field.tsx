@@ -11,14 +11,16 @@ interface Props extends Omit<TextInputProps, 'style'> {
   lines?: number;
   /** The caption shown in capitals (its accessible name stays as written). */
   caps?: boolean;
+  /** No caption drawn, where the placeholder says what goes in; the label stays its accessible name. */
+  bare?: boolean;
 }
 
 /** A captioned text field; the caption is also the field's accessible name. */
-export function Field({ label, lines, caps, ...input }: Props): React.ReactElement {
+export function Field({ label, lines, caps, bare, ...input }: Props): React.ReactElement {
   const multiline = lines !== undefined && lines > 1;
   return (
-    <View style={styles.field}>
-      <FieldLabel text={label} caps={caps} />
+    <View style={[styles.field, bare && styles.bare]}>
+      {bare ? null : <FieldLabel text={label} caps={caps} />}
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={colors.faint}
@@ -38,6 +40,7 @@ export function FieldLabel({ text, caps }: { text: string; caps?: boolean }): Re
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md + 2 },
+  bare: { marginBottom: spacing.sm },
   label: { fontSize: type.caption, fontWeight: '600', color: colors.body, marginBottom: 6 },
   caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
   input: {

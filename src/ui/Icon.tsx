@@ -54,6 +54,9 @@ const GLYPHS = {
   lock: 'lock-outline',
   unlock: 'lock-open-variant-outline',
   minus: 'minus',
+  building: 'office-building-outline',
+  camera: 'camera-outline',
+  send: 'send-outline',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -1,0 +1,83 @@
+import React, { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { customerNameOf, useProjects, type Project } from '../../api/projects';
+import type { SupervisorProjectsScreenProps } from '../../navigation/routes';
+import { Badge } from '../../ui/Badge';
+import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/Icon';
+import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { TitleRow } from '../../ui/ScreenHeader';
+import { colors, radii, spacing, tones, type } from '../../ui/theme';
+import { formatShortDate } from '../../util/format';
+import { recordKey, textOf } from '../../util/guards';
+
+const ProjectCard = memo(function ProjectCard({ project, onOpen }: { project: Project; onOpen: (project: Project) => void }): React.ReactElement {
+  const status = textOf(project.status);
+  const started = formatShortDate(project.startDate);
+  return (
+    <Card onPress={() => onOpen(project)} accessibilityLabel={textOf(project.name)}>
+      <View style={styles.top}>
+        <View style={styles.glyph}>
+          <Icon name="building" size={22} color={tones.primary.text} />
+        </View>
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={1}>
+            {textOf(project.name)}
+          </Text>
+          <Text style={styles.customer} numberOfLines={1}>
+            {customerNameOf(project)}
+          </Text>
+        </View>
+        <Icon name="chevronRight" size={20} color={colors.faint} />
+      </View>
+      <View style={styles.bottom}>
+        {status !== '' ? <Badge label={status} tone="primary" /> : <View />}
+        {started !== '' ? <Text style={styles.started}>{`Started ${started}`}</Text> : null}
+      </View>
+    </Card>
+  );
+});
+
+export function SupervisorProjectsScreen({ navigation }: SupervisorProjectsScreenProps): React.ReactElement {
+  const projects = useProjects();
+  const list = projects.data ?? [];
+  const open = useCallback((project: Project) => navigation.navigate('SupervisorProjectDetail', { project }), [navigation]);
+  const renderCard = useCallback(({ item }: { item: Project }) => <ProjectCard project={item} onOpen={open} />, [open]);
+
+  return (
+    <Screen edges={['top']}>
+      <TitleRow title="Active Sites" />
+      <LoadNotice load={projects} what="projects" holding={list.length > 0} />
+      <FlatList
+        data={list}
+        keyExtractor={recordKey}
+        renderItem={renderCard}
+        contentContainerStyle={styles.list}
+        // The empty text offers no pull-to-refresh; a failed load offers "Retry" instead.
+        refreshControl={list.length > 0 ? <RefreshControl refreshing={projects.refreshing} onRefresh={projects.refresh} /> : undefined}
+        ListEmptyComponent={<LoadState load={projects} what="projects" empty={<EmptyText icon="briefcase" title="No active projects found." />} />}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  glyph: { width: 40, height: 40, borderRadius: radii.lg, backgroundColor: tones.primary.background, alignItems: 'center', justifyContent: 'center' },
+  names: { flex: 1 },
+  name: { fontSize: type.title, fontWeight: '700', color: colors.text },
+  customer: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+    paddingTop: spacing.md - 2,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  started: { fontSize: type.small, color: colors.muted },
+});
