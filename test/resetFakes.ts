@@ -9,6 +9,7 @@ beforeEach(() => {
   require('./fakes/log').logFake.reset();
   require('./fakes/location').locationFake.reset();
   require('./fakes/mediaPicker').mediaPickerFake.reset();
+  require('./fakes/audioRecorder').audioRecorderFake.reset();
   require('../src/platform/dialog.web').resetDialogs();
 });
 

@@ -16,6 +16,7 @@ jest.mock('../src/platform/log', () => require('./fakes/log'));
 jest.mock('../src/platform/location', () => require('./fakes/location'));
 jest.mock('../src/platform/mediaPicker', () => require('./fakes/mediaPicker'));
 jest.mock('../src/platform/formFile', () => require('./fakes/formFile'));
+jest.mock('../src/platform/audioRecorder', () => require('./fakes/audioRecorder'));
 jest.mock('../src/platform/dialog', () => require('../src/platform/dialog.web'));
 jest.mock('../src/platform/dateTimePicker', () => require('../src/platform/dateTimePicker.web'));
 jest.mock('expo-font', () => ({

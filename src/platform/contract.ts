@@ -3,6 +3,8 @@
 // retypes an export would only fail there; here it fails the typecheck instead.
 // The lint resolver, like the web bundler, reads both names as the twin.
 /* eslint-disable import/no-duplicates */
+import type * as AudioRecorderNative from './audioRecorder';
+import type * as AudioRecorderWeb from './audioRecorder.web';
 import type * as BiometricsNative from './biometrics';
 import type * as BiometricsWeb from './biometrics.web';
 import type * as DateTimePickerNative from './dateTimePicker';
@@ -32,6 +34,7 @@ export type Differences<Model, Other, Extra extends PropertyKey = never> = {
 export type NoDifferences<D extends { missing: never; unexpected: never; retyped: never }> = D;
 
 export type WebTwins = [
+  NoDifferences<Differences<typeof AudioRecorderNative, typeof AudioRecorderWeb>>,
   NoDifferences<Differences<typeof BiometricsNative, typeof BiometricsWeb>>,
   NoDifferences<Differences<typeof DateTimePickerNative, typeof DateTimePickerWeb>>,
   // resetDialogs lets the tests, which draw dialogs in the page, start from none.

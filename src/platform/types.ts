@@ -29,6 +29,26 @@ export interface DialogOptions {
   onDismiss?: () => void;
 }
 
+/** A finished voice note: its local address, and what the platform tells of it. */
+export interface RecordedAudio {
+  /** The local file address (a blob: address on the web). */
+  uri: string;
+  /** The recording's type where the platform reports it (the web's "audio/webm"). */
+  mimeType: string | null;
+  /** The recording itself, where the platform hands it over (the web). */
+  file: Blob | null;
+}
+
+/** A screen's one voice recorder. */
+export interface VoiceRecorder {
+  /** Prepares and starts recording; false when a discard came first and nothing started. */
+  start(): Promise<boolean>;
+  /** Ends the recording: the note, or null when nothing was recorded. */
+  stop(): Promise<RecordedAudio | null>;
+  /** Stops any recording and drops it, so the microphone is off. */
+  discard(): Promise<void>;
+}
+
 export type PositionAccuracy = 'default' | 'balanced' | 'high';
 
 export interface Position {
