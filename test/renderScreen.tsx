@@ -13,6 +13,9 @@ export interface FakeNavigation {
   goBack: jest.Mock;
   setParams: jest.Mock;
   getState: jest.Mock;
+  addListener: jest.Mock;
+  /** Fires a navigation event ('blur', 'focus') at the screen's listeners. */
+  emit: (event: string) => void;
 }
 
 /** What the app's root gives every screen: the query cache, the signed-in user, the dialog host. */
@@ -53,11 +56,19 @@ export function renderScreen<P extends object>(
   Screen: React.ComponentType<P>,
   { params, user = null, routeNames = [] }: { params?: object; user?: AuthUser | null; routeNames?: string[] } = {},
 ) {
+  const listeners = new Map<string, Set<() => void>>();
   const navigation: FakeNavigation = {
     navigate: jest.fn(),
     goBack: jest.fn(),
     setParams: jest.fn(),
     getState: jest.fn(() => ({ routeNames })),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const held = listeners.get(event) ?? new Set();
+      held.add(listener);
+      listeners.set(event, held);
+      return () => held.delete(listener);
+    }),
+    emit: (event) => listeners.get(event)?.forEach((listener) => listener()),
   };
   const route = { key: 'test-route', name: 'Test', params };
   const props = { navigation, route } as unknown as P;

@@ -7,7 +7,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ProductItem } from '../api/catalog';
 import type { Project } from '../api/projects';
-import type { Lead, SiteVisit } from '../api/types';
+import type { AuthUser, Lead, SiteVisit } from '../api/types';
+import type { WorkerAllocation, WorkerProject } from '../api/worker';
 
 /** Where a lead's "Schedule Visit" lands: the reception tab, or the drawer's hidden route. */
 export type ScheduleParams = { leadId?: string; customerId?: string } | undefined;
@@ -45,7 +46,7 @@ export type ReceptionStackParams = {
 
 export type WorkerStackParams = {
   WorkerHome: undefined;
-  WorkerExecution: { project?: Record<string, unknown>; allocation?: Record<string, unknown> };
+  WorkerExecution: { project?: WorkerProject | null; allocation?: WorkerAllocation };
 };
 
 export type ClientStackParams = {
@@ -134,3 +135,6 @@ export type SupervisorProjectDetailScreenProps = NativeStackScreenProps<Projects
 export type SupervisorOperationsScreenProps = NativeStackScreenProps<ProjectsStackParams, 'SupervisorOperations'>;
 export type RolesScreenProps = NativeStackScreenProps<RolesStackParams, 'RolesHome'>;
 export type RoleDetailScreenProps = NativeStackScreenProps<RolesStackParams, 'RoleDetail'>;
+/** The worker's sites, handed the signed-in user and, where the navigator has one, the logout. */
+export type WorkerHomeScreenProps = NativeStackScreenProps<WorkerStackParams, 'WorkerHome'> & { user: AuthUser; onLogout?: () => void };
+export type WorkerExecutionScreenProps = NativeStackScreenProps<WorkerStackParams, 'WorkerExecution'>;

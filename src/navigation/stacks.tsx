@@ -21,6 +21,8 @@ import { VisitsScreen } from '../screens/presales/VisitsScreen';
 import { SupervisorOperationsScreen } from '../screens/projects/SupervisorOperationsScreen';
 import { SupervisorProjectDetailScreen } from '../screens/projects/SupervisorProjectDetailScreen';
 import { SupervisorProjectsScreen } from '../screens/projects/SupervisorProjectsScreen';
+import { WorkerExecutionScreen } from '../screens/projects/WorkerExecutionScreen';
+import { WorkerHomeScreen } from '../screens/projects/WorkerHomeScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
@@ -112,8 +114,8 @@ const Worker = createNativeStackNavigator<WorkerStackParams>();
 export function WorkerStack({ user, onLogout }: NavigatorProps): React.ReactElement {
   return (
     <Worker.Navigator screenOptions={noHeader}>
-      <Worker.Screen name="WorkerHome">{(props) => <PlaceholderScreen {...props} user={user} onLogout={onLogout} />}</Worker.Screen>
-      <Worker.Screen name="WorkerExecution" component={PlaceholderScreen} />
+      <Worker.Screen name="WorkerHome">{(props) => <WorkerHomeScreen {...props} user={user} onLogout={onLogout} />}</Worker.Screen>
+      <Worker.Screen name="WorkerExecution" component={WorkerExecutionScreen} />
     </Worker.Navigator>
   );
 }

@@ -14,6 +14,7 @@ const VARIANTS = {
   outline: { background: colors.surface, text: colors.text, border: colors.borderStrong },
   soft: { background: colors.primarySoft, text: tones.primary.text, border: colors.primarySoft },
   dangerSoft: { background: colors.dangerSoft, text: colors.danger, border: colors.dangerSoft },
+  dangerOutline: { background: colors.surface, text: colors.danger, border: colors.danger },
   link: { background: 'transparent', text: colors.primary, border: 'transparent' },
 } as const;
 

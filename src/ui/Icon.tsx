@@ -44,6 +44,8 @@ const GLYPHS = {
   tag: 'tag-outline',
   sliders: 'tune-vertical',
   trash: 'trash-can-outline',
+  microphone: 'microphone-outline',
+  stopCircle: 'stop-circle-outline',
   menu: 'menu',
   navigation: 'navigation-variant-outline',
   login: 'login',
