@@ -11,6 +11,7 @@ import { receptionArea } from './reception';
 import { rolesArea } from './roles';
 import { sessionArea } from './session';
 import { staffHomeArea } from './staffHome';
+import { usersArea } from './users';
 import { visitsArea } from './visits';
 
 /** Every area the stand-in serves; a new area adds itself here and its slice to the store. */
@@ -28,4 +29,5 @@ export const AREAS: readonly Area[] = [
   financeArea,
   attendanceArea,
   rolesArea,
+  usersArea,
 ];

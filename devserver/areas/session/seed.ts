@@ -16,6 +16,8 @@ export interface Account {
   password: string;
   twoFactor: boolean;
   active: boolean;
+  /** ISO date-time the account was opened. */
+  createdAt: string;
 }
 
 /** A staff member as other records carry them. */
@@ -67,6 +69,9 @@ const SEEDS: readonly AccountSeed[] = [
   acc('usr_timekeeper01', 'Sunita Pillai', 'timekeeper', null, { ownPermissions: ['attendance.view_own'] }),
 ];
 
+// The sample staff joined a week apart from the day the firm started on the system.
+const joinedOn = (index: number) => new Date(Date.UTC(2024, 3, 1, 4, 30) + index * 7 * 86_400_000).toISOString();
+
 const officePhone = (index: number) => `+91 98450 112${String(index + 1).padStart(2, '0')}`;
 
 /** The sample accounts, each holding `keysOf` its account (its own keys when not given). */
@@ -82,6 +87,7 @@ export function seedAccounts(keysOf: (account: Pick<Account, 'role' | 'ownPermis
     password: DEMO_PASSWORD,
     twoFactor: seed.twoFactor ?? false,
     active: true,
+    createdAt: joinedOn(index),
   }));
 }
 
