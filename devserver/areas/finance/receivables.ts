@@ -4,7 +4,7 @@ import { isRecord, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import type { PaymentMilestone } from '../projects/records';
 import { positiveAmount } from './receipts';
-import { paise, receivableOnWire } from './records';
+import { paise, receivableOnWire, receivablesSummary } from './records';
 
 export const RECEIVABLES_PATH = '/mobile/finance/receivables';
 const RECEIVABLES_KEY = 'payments.view';
@@ -14,16 +14,7 @@ export function registerReceivableRoutes(api: Api, ctx: ServerContext): void {
   api.get(RECEIVABLES_PATH, (c) => {
     requirePermission(currentAccount(c), RECEIVABLES_KEY, 'You do not have permission to see receivables.');
     // Every project, newest first, finished ones included: a handed-over project may still owe.
-    const projects = ctx.store.projects.map(receivableOnWire);
-    const total = (figure: (p: (typeof projects)[number]) => number) => paise(projects.reduce((sum, p) => sum + figure(p), 0));
-    return c.json({
-      projects,
-      summary: {
-        totalBilled: total((p) => p.totalAmount),
-        totalReceived: total((p) => p.paidAmount),
-        totalOutstanding: total((p) => p.balanceAmount),
-      },
-    });
+    return c.json({ projects: ctx.store.projects.map(receivableOnWire), summary: receivablesSummary(ctx.store.projects) });
   });
 
   api.post(RECEIVABLES_PATH, async (c) => {

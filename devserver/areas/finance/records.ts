@@ -150,6 +150,17 @@ export function receivableOnWire(project: StoredProject) {
   };
 }
 
+/** The firm's receivables: what the projects were billed, what came in and what is still due. */
+export function receivablesSummary(projects: readonly StoredProject[]) {
+  const listed = projects.map(receivableOnWire);
+  const total = (figure: (p: (typeof listed)[number]) => number) => sum(listed.map(figure));
+  return {
+    totalBilled: total((p) => p.totalAmount),
+    totalReceived: total((p) => p.paidAmount),
+    totalOutstanding: total((p) => p.balanceAmount),
+  };
+}
+
 // ---- The cash desk ----
 
 export type CashFlow = 'INFLOW' | 'OUTFLOW';

@@ -5,8 +5,8 @@ import { rupees } from '../../lib/money';
 import type { Account } from '../session/seed';
 import type { Store } from '../../store';
 import { AMBER, BLUE, GREEN, RED, TEAL, VIOLET, type Alert, type DashboardAnswer, type Row } from './answer';
-import { dispatchFigures, firmFigures, leadRow, ownLeadFigures, paymentRow, stockFigures, unreadNotifications } from './figures';
-import { FIXED_CASHIER, FIXED_FINANCE, FIXED_PROJECTS } from './fixedFigures';
+import { cashierFigures, dispatchFigures, financeFigures, firmFigures, leadRow, ownLeadFigures, paymentRow, stockFigures, unreadNotifications } from './figures';
+import { FIXED_FINANCE, FIXED_PROJECTS } from './fixedFigures';
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 const present = <T>(item: T | null | undefined | false): T[] => (item ? [item] : []);
@@ -14,6 +14,7 @@ const present = <T>(item: T | null | undefined | false): T[] => (item ? [item] :
 function admin(role: string, store: Store, now: number): DashboardAnswer {
   const firm = firmFigures(store, now);
   const shipping = dispatchFigures(store, now);
+  const money = financeFigures(store, now);
   const [newest] = firm.newestOpenLeads;
   const unassigned: Alert | null =
     firm.unassignedVisits > 0
@@ -32,9 +33,9 @@ function admin(role: string, store: Store, now: number): DashboardAnswer {
       { id: 'revenue', icon: 'dollar-sign', color: GREEN, value: FIXED_FINANCE.revenueMtd, label: 'Revenue (MTD)', sublabel: FIXED_FINANCE.revenueTrend },
       { id: 'projects', icon: 'briefcase', color: BLUE, value: shipping.activeProjects, label: 'Active Projects' },
       { id: 'leads', icon: 'users', color: VIOLET, value: firm.openLeads, label: 'Open Leads', sublabel: `${firm.leadsThisWeek} new this week` },
-      { id: 'receivable', icon: 'file-text', color: RED, value: FIXED_FINANCE.receivablesDue, label: 'Receivables Due' },
+      { id: 'receivable', icon: 'file-text', color: RED, value: money.receivablesDue, label: 'Receivables Due' },
     ],
-    urgentAlerts: [...present(unassigned), FIXED_FINANCE.overdueInvoices],
+    urgentAlerts: [...present(unassigned), ...present(money.overdueInvoices)],
     primaryData: [
       FIXED_PROJECTS.finalisedRow,
       ...present(newest && leadRow(newest, 'act2', `New lead: ${newest.customer?.name}`)),
@@ -102,41 +103,47 @@ const dispatcher = (store: Store, now: number): DashboardAnswer => {
   };
 };
 
-const accounts = (): DashboardAnswer => ({
-  role: 'ACCOUNTS',
-  roleTitle: 'Accounts Overview',
-  kpis: [
-    { id: 'in', icon: 'arrow-down-right', color: GREEN, value: FIXED_FINANCE.collectedMtd, label: 'Collected (MTD)' },
-    { id: 'out', icon: 'arrow-up-right', color: RED, value: FIXED_FINANCE.paidToVendors, label: 'Paid to Vendors' },
-    { id: 'due', icon: 'file-spreadsheet', color: AMBER, value: FIXED_FINANCE.receivablesDue, label: 'Receivables Due' },
-    { id: 'cards', icon: 'credit-card', color: BLUE, value: FIXED_FINANCE.receiptsThisWeek, label: 'Receipts This Week' },
-  ],
-  urgentAlerts: [FIXED_FINANCE.overdueMilestone],
-  primaryData: FIXED_FINANCE.unpaidRows,
-  quickShortcuts: [
-    { id: 'receivables', screen: 'Receivables', icon: 'file-text', color: AMBER, label: 'Receivables' },
-    { id: 'receipts', screen: 'Receipts', icon: 'receipt', color: GREEN, label: 'Receipts' },
-    { id: 'payables', screen: 'Payables', icon: 'file-spreadsheet', color: RED, label: 'Payables' },
-    { id: 'reports', screen: 'FinanceReports', icon: 'trending-up', color: BLUE, label: 'Reports' },
-  ],
-});
+function accounts(store: Store, now: number): DashboardAnswer {
+  const money = financeFigures(store, now);
+  return {
+    role: 'ACCOUNTS',
+    roleTitle: 'Accounts Overview',
+    kpis: [
+      { id: 'in', icon: 'arrow-down-right', color: GREEN, value: money.collectedMtd, label: 'Collected (MTD)' },
+      { id: 'out', icon: 'arrow-up-right', color: RED, value: FIXED_FINANCE.paidToVendors, label: 'Paid to Vendors' },
+      { id: 'due', icon: 'file-spreadsheet', color: AMBER, value: money.receivablesDue, label: 'Receivables Due' },
+      { id: 'cards', icon: 'credit-card', color: BLUE, value: money.receiptsThisWeek, label: 'Receipts This Week' },
+    ],
+    urgentAlerts: present(money.overdueMilestone),
+    primaryData: money.unpaidRows,
+    quickShortcuts: [
+      { id: 'receivables', screen: 'Receivables', icon: 'file-text', color: AMBER, label: 'Receivables' },
+      { id: 'receipts', screen: 'Receipts', icon: 'receipt', color: GREEN, label: 'Receipts' },
+      { id: 'payables', screen: 'Payables', icon: 'file-spreadsheet', color: RED, label: 'Payables' },
+      { id: 'reports', screen: 'FinanceReports', icon: 'trending-up', color: BLUE, label: 'Reports' },
+    ],
+  };
+}
 
-const cashier = (): DashboardAnswer => ({
-  role: 'CASHIER',
-  roleTitle: 'Cashier Desk',
-  kpis: [
-    { id: 'cash', icon: 'banknote', color: GREEN, value: FIXED_CASHIER.cashInDrawer, label: 'Cash in Drawer' },
-    { id: 'inflow', icon: 'arrow-down-right', color: BLUE, value: FIXED_CASHIER.todaysInflows, label: "Today's Inflows" },
-    { id: 'petty', icon: 'arrow-up-right', color: RED, value: FIXED_CASHIER.pettyCashOut, label: 'Petty Cash Out' },
-    { id: 'shift', icon: 'clock', color: AMBER, value: FIXED_CASHIER.shiftStatus, label: 'Shift Status', sublabel: FIXED_CASHIER.shiftSince },
-  ],
-  urgentAlerts: [],
-  primaryData: FIXED_CASHIER.ledgerRows,
-  quickShortcuts: [
-    { id: 'cashier', screen: 'Cashier', icon: 'banknote', color: GREEN, label: 'Cashier Drawer' },
-    { id: 'receipts', screen: 'Receipts', icon: 'receipt', color: BLUE, label: 'Receipts' },
-  ],
-});
+function cashier(store: Store): DashboardAnswer {
+  const desk = cashierFigures(store);
+  return {
+    role: 'CASHIER',
+    roleTitle: 'Cashier Desk',
+    kpis: [
+      { id: 'cash', icon: 'banknote', color: GREEN, value: desk.cashInDrawer, label: 'Cash in Drawer' },
+      { id: 'inflow', icon: 'arrow-down-right', color: BLUE, value: desk.shiftInflows, label: "Today's Inflows" },
+      { id: 'petty', icon: 'arrow-up-right', color: RED, value: desk.pettyCashOut, label: 'Petty Cash Out' },
+      { id: 'shift', icon: 'clock', color: AMBER, value: desk.shiftStatus, label: 'Shift Status', sublabel: desk.shiftSince },
+    ],
+    urgentAlerts: [],
+    primaryData: desk.ledgerRows,
+    quickShortcuts: [
+      { id: 'cashier', screen: 'Cashier', icon: 'banknote', color: GREEN, label: 'Cashier Drawer' },
+      { id: 'receipts', screen: 'Receipts', icon: 'receipt', color: BLUE, label: 'Receipts' },
+    ],
+  };
+}
 
 function manager(role: string, store: Store, now: number): DashboardAnswer {
   const firm = firmFigures(store, now);
@@ -152,7 +159,7 @@ function manager(role: string, store: Store, now: number): DashboardAnswer {
       { id: 'projects', icon: 'briefcase', color: BLUE, value: FIXED_PROJECTS.onTrack, label: 'Projects on Track' },
       { id: 'leads', icon: 'users', color: VIOLET, value: firm.openLeads, label: 'Open Leads' },
       { id: 'visits', icon: 'calendar', color: AMBER, value: firm.visitsThisWeek, label: 'Visits This Week' },
-      { id: 'collected', icon: 'dollar-sign', color: GREEN, value: FIXED_FINANCE.collectedMtd, label: 'Collected (MTD)' },
+      { id: 'collected', icon: 'dollar-sign', color: GREEN, value: financeFigures(store, now).collectedMtd, label: 'Collected (MTD)' },
     ],
     urgentAlerts: [FIXED_PROJECTS.behindSchedule],
     primaryData: rows,
@@ -184,9 +191,9 @@ export function dashboardFor(account: Account, store: Store, now = Date.now()): 
     case 'DISPATCHER':
       return dispatcher(store, now);
     case 'ACCOUNTS':
-      return accounts();
+      return accounts(store, now);
     case 'CASHIER':
-      return cashier();
+      return cashier(store);
     case null:
     case '':
       return basic(store, account);

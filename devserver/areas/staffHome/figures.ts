@@ -1,11 +1,13 @@
 // Staff-home figures computed from what the store holds, so the home agrees with the
 // lists the same user opens (the pipeline, the visits, the inbox).
-import { DAY_MS, officeDay, officePeriods } from '../../lib/dates';
+import { DAY_MS, officeClock, officeDate, officeDay, officePeriods } from '../../lib/dates';
 import { rupees } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
 import { isLowStock, isOutOfStock } from '../catalog/records';
+import { cashierState } from '../finance/cashier';
+import { dueOn, heldReceipts, receivablesSummary, receiptsSummary, type HeldReceipt } from '../finance/records';
 import { shortNumber, type StoredDispatch } from '../dispatches/records';
-import { isOpenLead, newestLeadFirst, type LeadPayment, type LeadPaymentType, type StoredLead } from '../leads/records';
+import { isOpenLead, newestLeadFirst, type LeadPaymentType, type StoredLead } from '../leads/records';
 import { isOpenProject } from '../projects/records';
 import type { Account } from '../session/seed';
 import type { Store } from '../../store';
@@ -21,13 +23,6 @@ const PAYMENT_WORDS: Record<LeadPaymentType, string> = {
   CONSULTATION: 'Consultation fee',
 };
 
-interface HeldPayment {
-  payment: LeadPayment;
-  lead: StoredLead;
-}
-
-const newestPaymentFirst = newestFirst<LeadPayment>('paymentDate');
-
 /** Open leads that name a customer, newest first: the ones a list of names can show. */
 const namedNewestFirst = (leads: StoredLead[]) => leads.filter((lead) => lead.customer !== null).sort(newestLeadFirst);
 
@@ -36,8 +31,6 @@ export function firmFigures(store: Store, now: number) {
   const { weekStart } = officePeriods(now);
   const weekEnd = weekStart + 7 * DAY_MS;
   const open = store.leads.filter(isOpenLead);
-  const payments: HeldPayment[] = store.leads.flatMap((lead) => lead.payments.map((payment) => ({ payment, lead })));
-  payments.sort((a, b) => newestPaymentFirst(a.payment, b.payment));
   return {
     openLeads: open.length,
     leadsThisWeek: store.leads.filter((lead) => Date.parse(lead.createdAt) >= weekStart).length,
@@ -51,7 +44,7 @@ export function firmFigures(store: Store, now: number) {
       .filter((quotation) => quotation.status === 'SENT')
       .reduce((sum, quotation) => sum + quotation.total, 0),
     newestOpenLeads: namedNewestFirst(open),
-    newestPayment: payments[0] ?? null,
+    newestPayment: heldReceipts(store)[0] ?? null,
   };
 }
 
@@ -86,12 +79,93 @@ export const leadRow = (lead: StoredLead, id: string, title = lead.customer?.nam
 });
 
 /** A received payment as one row; opens the receipts. */
-export const paymentRow = ({ payment, lead }: HeldPayment, id: string): Row => ({
+export const paymentRow = (held: HeldReceipt, id: string): Row => ({
   id,
-  title: `${PAYMENT_WORDS[payment.paymentType]} received: ${lead.customer?.name ?? 'Walk-in enquiry'}`,
-  subtitle: `${rupees(payment.amountPaid)} · ${payment.paymentMode}`,
+  title:
+    held.target === 'LEAD'
+      ? `${PAYMENT_WORDS[held.receipt.paymentType]} received: ${held.lead.customer?.name ?? 'Walk-in enquiry'}`
+      : `${held.milestone?.name ?? 'Milestone'} paid: ${held.project.name}`,
+  subtitle: `${rupees(held.receipt.amountPaid)} · ${held.receipt.paymentMode}`,
   route: 'Receipts',
 });
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "16 Dec": the office day of an instant. */
+const dayAndMonth = (instant: number) => {
+  const [, month, day] = officeDate(instant, 0).split('-');
+  return `${Number(day)} ${MONTHS[Number(month) - 1]}`;
+};
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** The money coming in, counted from the receipts and the milestones still owed. */
+export function financeFigures(store: Store, now: number) {
+  const held = heldReceipts(store);
+  const { weekStart } = officePeriods(now);
+  const owed = store.projects
+    .flatMap((project) =>
+      project.milestones.map((milestone) => ({ project, milestone, due: dueOn(project, milestone), dueAt: milestone.dueDate === null ? null : Date.parse(milestone.dueDate) })),
+    )
+    .filter((m) => m.due > 0 && m.dueAt !== null)
+    .sort((a, b) => Number(a.dueAt) - Number(b.dueAt));
+  const overdue = owed.filter((m) => Number(m.dueAt) < now);
+  const [worst] = overdue;
+  const overdueNames = [...new Set(overdue.map((m) => m.project.name))];
+  return {
+    collectedMtd: rupees(receiptsSummary(held, now).monthTotal),
+    receivablesDue: rupees(receivablesSummary(store.projects).totalOutstanding),
+    receiptsThisWeek: held.filter((h) => Date.parse(h.receipt.paymentDate) >= weekStart).length,
+    overdueInvoices:
+      overdue.length === 0
+        ? null
+        : ({
+            id: 'overdue',
+            title: 'Milestone invoices overdue',
+            description: `${overdueNames.length > 1 ? `${overdueNames.slice(0, -1).join(', ')} and ${overdueNames.at(-1)} are` : `${overdueNames[0]} is`} past due.`,
+            badge: String(overdue.length),
+            actionRoute: 'Receivables',
+          } satisfies Alert),
+    overdueMilestone:
+      worst &&
+      ({
+        id: 'overdue',
+        title: 'Overdue milestone',
+        description: `${worst.project.name}: "${worst.milestone.name}" is ${counted(Math.floor((now - Number(worst.dueAt)) / DAY_MS), 'day', 'days')} overdue.`,
+        badge: rupees(worst.due),
+        actionRoute: 'Receivables',
+      } satisfies Alert),
+    unpaidRows: owed.slice(0, 3).map(
+      (m, index): Row => ({
+        id: `u${index + 1}`,
+        title: m.project.name,
+        subtitle: `${m.milestone.name} · due ${dayAndMonth(Number(m.dueAt))}`,
+        badge: Number(m.dueAt) < now ? 'overdue' : 'pending',
+        route: 'Receivables',
+      }),
+    ),
+  };
+}
+
+/** The cash desk's open shift, as the drawer screen counts it. */
+export function cashierFigures(store: Store) {
+  const state = cashierState(store);
+  const drawer = state.activeDrawer;
+  return {
+    cashInDrawer: rupees(state.expectedBalance),
+    shiftInflows: rupees(state.runningInflow),
+    pettyCashOut: rupees(state.runningOutflow),
+    shiftStatus: drawer ? 'Open' : 'Closed',
+    shiftSince: drawer ? `Since ${officeClock(Date.parse(drawer.openedAt))}` : 'No shift open',
+    ledgerRows: (drawer?.transactions ?? []).slice(0, 3).map(
+      (t, index): Row => ({
+        id: `c${index + 1}`,
+        title: t.description,
+        subtitle: `${t.type === 'INFLOW' ? 'Cash' : 'Petty cash'} · ${officeClock(Date.parse(t.createdAt))}`,
+        badge: `${t.type === 'INFLOW' ? '+' : '-'}${rupees(t.amount)}`,
+        route: 'Cashier',
+      }),
+    ),
+  };
+}
 
 /** The catalog's low levels as the app bands them: low is 1 to 5, out is 0. */
 export function stockFigures(store: Store) {
