@@ -16,7 +16,7 @@ const CATEGORY_OF: Record<CashFlow, CashCategory> = { INFLOW: 'CLIENT_PAYMENT', 
 /** Cash counted or held: a finite number, 0 or more. */
 function cashAmount(value: unknown, refusal: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new HttpFailure(400, refusal);
-  return value;
+  return paise(value);
 }
 
 /** The drawer state the cashier screen shows: the open shift with its figures, or none. */
@@ -101,7 +101,7 @@ export function registerCashierRoutes(api: Api, ctx: ServerContext): void {
           const held = receiptOnLead(lead, { referenceNo: voucherNo, amountPaid: amount, paymentMode: 'CASH', paymentType: 'ADVANCE', recordedBy: { name: account.name }, notes: description });
           creditCash(store, held, account, description);
         } else {
-          drawer.entries.unshift({ kind: 'CASH', id: newId('ctx'), createdAt: now, description, voucherNo, recordedBy: who, type, category: CATEGORY_OF[type], amount: paise(amount) });
+          drawer.entries.unshift({ kind: 'CASH', id: newId('ctx'), createdAt: now, description, voucherNo, recordedBy: who, type, category: CATEGORY_OF[type], amount });
         }
         return c.json({ success: true, ...cashierState(store) }, 201);
       }

@@ -11,6 +11,7 @@ import {
   dueOn,
   heldReceipts,
   openDrawerOf,
+  paise,
   payableLeads,
   payerOf,
   receiptNumber,
@@ -36,10 +37,11 @@ const receiptBody = z.object({
   notes: optionalText,
 });
 
-/** An amount of money received or paid: a finite number above zero. */
+/** An amount of money received or paid: a finite number of rupees and paise above zero. */
 export function positiveAmount(value: unknown, refusal = 'Amount must be greater than zero.'): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw new HttpFailure(400, refusal);
-  return value;
+  const amount = typeof value === 'number' && Number.isFinite(value) ? paise(value) : 0;
+  if (amount <= 0) throw new HttpFailure(400, refusal);
+  return amount;
 }
 
 const PAYMENT_WORDS: Record<LeadPaymentType, string> = { LEAD_TOKEN: 'Lead token', ADVANCE: 'Advance', CONSULTATION: 'Consultation fee' };

@@ -31,7 +31,7 @@ export function registerReceivableRoutes(api: Api, ctx: ServerContext): void {
     const name = optionalTextOf(body.name, 'name');
     if (name === null) throw new HttpFailure(400, 'Enter the milestone name.');
     if (name.length > NAME_LIMIT) throw new HttpFailure(400, `A milestone name has at most ${NAME_LIMIT} characters.`);
-    const amount = paise(positiveAmount(body.amount));
+    const amount = positiveAmount(body.amount);
     const dueText = optionalTextOf(body.dueDate, 'dueDate');
     if (dueText !== null && !isCalendarDate(dueText)) throw new HttpFailure(400, 'Due date must be a date written YYYY-MM-DD.');
 
