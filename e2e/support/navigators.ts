@@ -18,7 +18,7 @@ export async function expectNavigator(page: Page, kind: NavigatorKind): Promise<
       await expect(page.getByText('Norvane ERP', { exact: true })).toHaveCount(0);
       return;
     case 'worker':
-      await expect(page.getByText('WorkerHome', { exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'My Sites', exact: true })).toBeVisible();
       return;
     case 'client':
       await expect(page.getByText('ClientDashboard', { exact: true })).toBeVisible();
