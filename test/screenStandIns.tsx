@@ -13,6 +13,8 @@ function mockStandIn(name: string): () => React.ReactElement {
 
 jest.mock('../src/screens/admin/RoleDetailScreen', () => ({ RoleDetailScreen: mockStandIn('RoleDetailScreen') }));
 jest.mock('../src/screens/admin/RolesScreen', () => ({ RolesScreen: mockStandIn('RolesScreen') }));
+jest.mock('../src/screens/admin/UserDetailScreen', () => ({ UserDetailScreen: mockStandIn('UserDetailScreen') }));
+jest.mock('../src/screens/admin/UsersScreen', () => ({ UsersScreen: mockStandIn('UsersScreen') }));
 jest.mock('../src/screens/catalog/AddProductScreen', () => ({ AddProductScreen: mockStandIn('AddProductScreen') }));
 jest.mock('../src/screens/catalog/CatalogScreen', () => ({ CatalogScreen: mockStandIn('CatalogScreen') }));
 jest.mock('../src/screens/catalog/ProductDetailScreen', () => ({ ProductDetailScreen: mockStandIn('ProductDetailScreen') }));

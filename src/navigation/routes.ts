@@ -133,6 +133,8 @@ export type AttendanceScreenProps = DrawerScreenProps<StaffDrawerParams, 'Attend
 export type SupervisorProjectsScreenProps = NativeStackScreenProps<ProjectsStackParams, 'ProjectsHome'>;
 export type SupervisorProjectDetailScreenProps = NativeStackScreenProps<ProjectsStackParams, 'SupervisorProjectDetail'>;
 export type SupervisorOperationsScreenProps = NativeStackScreenProps<ProjectsStackParams, 'SupervisorOperations'>;
+export type UsersScreenProps = NativeStackScreenProps<UsersStackParams, 'UsersHome'>;
+export type UserDetailScreenProps = NativeStackScreenProps<UsersStackParams, 'UserDetail'>;
 export type RolesScreenProps = NativeStackScreenProps<RolesStackParams, 'RolesHome'>;
 export type RoleDetailScreenProps = NativeStackScreenProps<RolesStackParams, 'RoleDetail'>;
 /** The worker's sites, handed the signed-in user and, where the navigator has one, the logout. */

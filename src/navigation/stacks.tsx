@@ -5,6 +5,8 @@ import React from 'react';
 
 import { RoleDetailScreen } from '../screens/admin/RoleDetailScreen';
 import { RolesScreen } from '../screens/admin/RolesScreen';
+import { UserDetailScreen } from '../screens/admin/UserDetailScreen';
+import { UsersScreen } from '../screens/admin/UsersScreen';
 import { AddProductScreen } from '../screens/catalog/AddProductScreen';
 import { CatalogScreen } from '../screens/catalog/CatalogScreen';
 import { FinalizeQuotationScreen } from '../screens/catalog/FinalizeQuotationScreen';
@@ -134,8 +136,8 @@ const Users = createNativeStackNavigator<UsersStackParams>();
 export function UsersStack(): React.ReactElement {
   return (
     <Users.Navigator screenOptions={noHeader}>
-      <Users.Screen name="UsersHome" component={PlaceholderScreen} />
-      <Users.Screen name="UserDetail" component={PlaceholderScreen} />
+      <Users.Screen name="UsersHome" component={UsersScreen} />
+      <Users.Screen name="UserDetail" component={UserDetailScreen} />
     </Users.Navigator>
   );
 }

@@ -15,15 +15,18 @@ interface ChipProps {
   onPress: () => void;
   /** The chosen chip's colour. */
   color?: ChipColor;
+  /** Inert while set, as while the choice it makes is being sent. */
+  disabled?: boolean;
 }
 
-export function Chip({ label, selected, onPress, color = 'primary' }: ChipProps): React.ReactElement {
+export function Chip({ label, selected, onPress, color = 'primary', disabled = false }: ChipProps): React.ReactElement {
   const tint = SELECTED[color];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityState={disabled ? { selected, disabled } : { selected }}
       aria-pressed={selected}
+      disabled={disabled}
       onPress={onPress}
       style={[styles.chip, selected && { backgroundColor: tint, borderColor: tint }]}
     >

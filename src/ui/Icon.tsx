@@ -56,6 +56,8 @@ const GLYPHS = {
   lock: 'lock-outline',
   unlock: 'lock-open-variant-outline',
   minus: 'minus',
+  activity: 'pulse',
+  warning: 'alert-outline',
   building: 'office-building-outline',
   camera: 'camera-outline',
   send: 'send-outline',

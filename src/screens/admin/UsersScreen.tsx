@@ -1,0 +1,215 @@
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
+import { errorText } from '../../api/errors';
+import {
+  USER_FILTERS,
+  choiceCaption,
+  filterCaption,
+  initialOf,
+  roleCaption,
+  statusBadge,
+  useCreateUser,
+  userCreateBody,
+  useUsers,
+  type RoleChoice,
+  type UserAccount,
+  type UserListFilter,
+  type UsersPage,
+} from '../../api/users';
+import { DEFAULT_NEW_ACCOUNT_PASSWORD } from '../../config';
+import type { UsersScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/dialog';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ChipRow, recordChips } from '../../ui/Chip';
+import { Field, FieldLabel } from '../../ui/Field';
+import { Icon } from '../../ui/Icon';
+import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchBox } from '../../ui/SearchBox';
+import { Sheet } from '../../ui/Sheet';
+import { colors, radii, spacing, tones, type } from '../../ui/theme';
+import { refuseIf, useSubmit } from '../../ui/useSubmit';
+import { recordKey, textOf } from '../../util/guards';
+
+const usersFailure = (error: unknown) => errorText(error, 'Unable to load users.');
+
+const EMPTY_FORM = { name: '', email: '', phone: '', roleId: '', password: '' };
+
+/** One account's card; drawn again only when its record changes. */
+const UserCard = memo(function UserCard({ user, onOpen }: { user: UserAccount; onOpen: (user: UserAccount) => void }): React.ReactElement {
+  const name = textOf(user.name) || 'Unnamed';
+  const badge = statusBadge(user);
+  return (
+    <Card onPress={() => onOpen(user)} accessibilityLabel={name}>
+      <View style={styles.row}>
+        <View style={styles.initial}>
+          <Text style={styles.initialText}>{initialOf(user)}</Text>
+        </View>
+        <View style={styles.grow}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Badge label={badge.label} tone={badge.tone} />
+          </View>
+          <Text style={styles.email} numberOfLines={1}>
+            {textOf(user.email)}
+          </Text>
+          <View style={styles.roleRow}>
+            <Icon name="shield" size={14} color={colors.muted} />
+            <Text style={styles.role}>{roleCaption(user, 'No Role Assigned')}</Text>
+          </View>
+        </View>
+        <Icon name="chevronRight" size={20} color={colors.faint} />
+      </View>
+    </Card>
+  );
+});
+
+export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElement {
+  const [typed, setTyped] = useState('');
+  // The chip and the trimmed text of the last load: the list's key.
+  const [filter, setFilter] = useState<UserListFilter>('ALL');
+  const [search, setSearch] = useState('');
+  const users = useUsers(filter, search);
+  const list = users.data?.users ?? [];
+
+  // Role choices and flags come with the answers; one without them leaves the held ones.
+  const [roles, setRoles] = useState<RoleChoice[]>([]);
+  const [flags, setFlags] = useState<CapabilityFlags>(NO_CAPABILITIES);
+  const [seededFrom, setSeededFrom] = useState<UsersPage | undefined>(undefined);
+  if (users.data !== seededFrom) {
+    setSeededFrom(users.data);
+    if (users.data?.roles) setRoles(users.data.roles);
+    if (users.data?.permissions) setFlags(users.data.permissions);
+  }
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState(EMPTY_FORM);
+  const edit = (field: keyof typeof EMPTY_FORM) => (text: string) => setForm((held) => ({ ...held, [field]: text }));
+  const createUser = useCreateUser();
+  const { busy, submit } = useSubmit();
+
+  // Every load sends the text standing in the box, whether or not it was submitted.
+  const loadWith = (nextFilter: UserListFilter, again: () => void) => {
+    const next = typed.trim();
+    if (next === search && nextFilter === filter) again();
+    else {
+      setSearch(next);
+      setFilter(nextFilter);
+    }
+  };
+  const reload = () => void users.reload();
+  const load = { ...users, reload: async () => loadWith(filter, users.refresh) };
+
+  const handleSearchSubmit = () => loadWith(filter, reload);
+  const handleRefresh = () => loadWith(filter, users.refresh);
+  const handleFilter = (next: UserListFilter) => {
+    if (next !== filter) loadWith(next, reload);
+  };
+
+  const handleCreateSubmit = () => {
+    void submit({
+      checks: [refuseIf(form.name.trim() === '' || form.email.trim() === '', 'Validation', 'Name and email are required.')],
+      send: () => createUser(userCreateBody(form), { filter, search }),
+      onSuccess: () => {
+        setSheetOpen(false);
+        setForm(EMPTY_FORM);
+        showAlert('Success', 'User account created successfully.');
+      },
+      failure: { title: 'Creation Failed', message: (error) => errorText(error, 'Could not create user.') },
+    });
+  };
+
+  const openUser = useCallback((user: UserAccount) => navigation.navigate('UserDetail', { userId: textOf(user.id) }), [navigation]);
+  const renderUserCard = useCallback(({ item }: { item: UserAccount }) => <UserCard user={item} onOpen={openUser} />, [openUser]);
+
+  const filterOptions = USER_FILTERS.map((value) => ({ value, label: filterCaption(value, list) }));
+  // A choice is cleared only by a successful create: a tap on the chosen chip keeps it.
+  const roleChips = recordChips(roles, choiceCaption, form.roleId, (id) => setForm((held) => ({ ...held, roleId: id })));
+
+  return (
+    <Screen>
+      <ScreenHeader
+        title="Users"
+        subtitle="Staff directory & clearance management"
+        right={flags.canCreate ? <Button title="Add User" icon="personPlus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
+      />
+      <View style={styles.search}>
+        <SearchBox label="Search users" placeholder="Search by name, email, or phone..." value={typed} onChangeText={setTyped} onSubmit={handleSearchSubmit} />
+        <ChipRow label="Account status" options={filterOptions} value={filter} onChange={handleFilter} />
+      </View>
+      {/* A failed load keeps the cards it held under one line. */}
+      <LoadNotice load={load} what="users" failureText={usersFailure} holding={list.length > 0} />
+      <FlatList
+        data={list}
+        keyExtractor={recordKey}
+        renderItem={renderUserCard}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={users.refreshing} onRefresh={handleRefresh} />}
+        ListEmptyComponent={
+          <LoadState
+            load={load}
+            what="users"
+            failureText={usersFailure}
+            loadingText="Loading staff directory..."
+            empty={<EmptyText icon="people" title="No users found" hint={typed !== '' ? 'No staff match your search criteria.' : 'No accounts created yet.'} />}
+          />
+        }
+      />
+
+      <Sheet visible={sheetOpen} title="Add New User" onClose={() => setSheetOpen(false)}>
+        <Field caps label="Full Name *" value={form.name} onChangeText={edit('name')} placeholder="e.g., Rahul Sharma" />
+        <Field
+          caps
+          label="Email Address *"
+          value={form.email}
+          onChangeText={edit('email')}
+          placeholder="e.g., rahul.sharma@norvane.in"
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <Field caps label="Phone Number" value={form.phone} onChangeText={edit('phone')} placeholder="e.g., +91 98765 43210" keyboardType="phone-pad" />
+        <View style={styles.roles}>
+          <FieldLabel text="Assign Role" caps />
+          <ChipRow label="Assign Role" chips={roleChips} />
+        </View>
+        <Field
+          caps
+          label="Password (Optional)"
+          value={form.password}
+          onChangeText={edit('password')}
+          placeholder={`Leave blank for ${DEFAULT_NEW_ACCOUNT_PASSWORD}`}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        <View style={styles.buttons}>
+          <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
+          <Button title="Create Account" busy={busy} onPress={handleCreateSubmit} style={styles.grow} />
+        </View>
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
+  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  initial: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
+  initialText: { fontSize: type.heading, fontWeight: '700', color: tones.primary.text },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
+  email: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
+  roleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  role: { fontSize: type.small, fontWeight: '600', color: colors.body },
+  roles: { marginBottom: spacing.md + 2 },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+});
