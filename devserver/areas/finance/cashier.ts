@@ -1,11 +1,11 @@
 import { currentAccount, HttpFailure, requirePermission, type Api, type ServerContext } from '../../http';
 import { isRecord, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
-import { rupees } from '../../lib/money';
+import { paise, positiveAmount, rupees } from '../../lib/money';
 import { staffRef } from '../session/seed';
 import type { Store } from '../../store';
-import { creditCash, positiveAmount, receiptOnLead } from './receipts';
-import { drawerOnWire, openDrawerOf, paise, payableLeads, type CashCategory, type CashDrawer, type CashFlow } from './records';
+import { creditCash, receiptOnLead } from './receipts';
+import { drawerOnWire, openDrawerOf, payableLeads, type CashCategory, type CashDrawer, type CashFlow } from './records';
 
 export const CASHIER_PATH = '/mobile/finance/cashier';
 const CASHIER_KEY = 'cashier.manage';

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requireAnyPermission, requirePermission, type Api, type ServerContext } from '../../http';
 import { newId } from '../../lib/ids';
-import { rupees } from '../../lib/money';
+import { positiveAmount, rupees } from '../../lib/money';
 import { filled, optionalText } from '../../lib/text';
 import { LEAD_PAYMENT_TYPES, PAYMENT_MODES, type LeadPayment, type LeadPaymentType, type StoredLead } from '../leads/records';
 import { staffRef, type Account } from '../session/seed';
@@ -11,7 +11,6 @@ import {
   dueOn,
   heldReceipts,
   openDrawerOf,
-  paise,
   payableLeads,
   payerOf,
   receiptNumber,
@@ -36,13 +35,6 @@ const receiptBody = z.object({
   referenceNo: optionalText,
   notes: optionalText,
 });
-
-/** An amount of money received or paid: a finite number of rupees and paise above zero. */
-export function positiveAmount(value: unknown, refusal = 'Amount must be greater than zero.'): number {
-  const amount = typeof value === 'number' && Number.isFinite(value) ? paise(value) : 0;
-  if (amount <= 0) throw new HttpFailure(400, refusal);
-  return amount;
-}
 
 const PAYMENT_WORDS: Record<LeadPaymentType, string> = { LEAD_TOKEN: 'Lead token', ADVANCE: 'Advance', CONSULTATION: 'Consultation fee' };
 

@@ -2,9 +2,9 @@ import { currentAccount, HttpFailure, requirePermission, type Api, type ServerCo
 import { isCalendarDate, officeTimeToIso } from '../../lib/dates';
 import { isRecord, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
+import { paise, positiveAmount } from '../../lib/money';
 import type { PaymentMilestone } from '../projects/records';
-import { positiveAmount } from './receipts';
-import { paise, receivableOnWire, receivablesSummary } from './records';
+import { receivableOnWire, receivablesSummary } from './records';
 
 export const RECEIVABLES_PATH = '/mobile/finance/receivables';
 const RECEIVABLES_KEY = 'payments.view';

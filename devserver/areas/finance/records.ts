@@ -2,6 +2,7 @@
 // (its `payments`), a milestone's receipts on its project (`receipts`), the cash desk's own
 // entries on its shift. Every total is counted from these records when it is asked for.
 import { officeDay, officePeriods } from '../../lib/dates';
+import { paise } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
 import { shortNumber } from '../dispatches/records';
 import type { LeadPayment, PaymentMode, StoredLead } from '../leads/records';
@@ -9,7 +10,6 @@ import { paidAmountOf, type PaymentMilestone, type StoredProject } from '../proj
 import type { StaffRef } from '../session/seed';
 import type { Store } from '../../store';
 
-export const paise = (amount: number): number => Math.round(amount * 100) / 100;
 const sum = (amounts: readonly number[]): number => paise(amounts.reduce((total, amount) => total + amount, 0));
 
 /** Money received against one of a project's milestones; kept on the project. */

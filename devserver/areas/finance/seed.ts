@@ -1,11 +1,12 @@
 // Sample receipts against the projects' milestones, consistent with what the sample projects
 // were paid. Days are relative to the seeding moment.
 import { isoHoursAgo } from '../../lib/dates';
+import { paise } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
 import type { PaymentMode, StoredLead } from '../leads/records';
 import type { StoredProject } from '../projects/records';
 import { sampleStaff, staffRef } from '../session/seed';
-import { dueOn, paise, settleMilestones, type MilestoneReceipt } from './records';
+import { dueOn, settleMilestones, type MilestoneReceipt } from './records';
 
 const KAVITA = staffRef(sampleStaff('usr_accounts01'));
 const DEEPAK = staffRef(sampleStaff('usr_cashier01'));
