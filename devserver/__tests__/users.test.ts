@@ -76,7 +76,7 @@ describe('a new account shares the sign-in store', () => {
     expect((await login('asha.menon@norvane.test', DEFAULT_NEW_ACCOUNT_PASSWORD)).status).toBe(200);
 
     const detail = (await call('GET', userPath(user.id), 'admin')).json;
-    expect((detail.auditLogs as { action: string }[]).map((entry) => entry.action)).toEqual(['REACTIVATE', 'DEACTIVATE', 'CREATE']);
+    expect((detail.auditLogs as { action: string }[]).map((entry) => entry.action)).toEqual(['reactivate', 'deactivate', 'create']);
     expect(JSON.stringify(detail)).not.toContain(DEFAULT_NEW_ACCOUNT_PASSWORD);
   });
 

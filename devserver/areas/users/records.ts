@@ -14,7 +14,7 @@ export interface AuditEntry {
   timestamp: string;
 }
 
-export const ACCOUNT_RESOURCE = 'User account';
+export const ACCOUNT_RESOURCE = 'user account';
 
 export const statusOf = (account: Account): 'ACTIVE' | 'INACTIVE' => (account.active ? 'ACTIVE' : 'INACTIVE');
 
@@ -43,7 +43,7 @@ export function seedAudit(accounts: readonly Account[]): AuditEntry[] {
     id: stableId('audit', index, SALT),
     userId: account.id,
     actorId: null,
-    action: 'CREATE',
+    action: 'create',
     resource: ACCOUNT_RESOURCE,
     timestamp: account.createdAt,
   }));

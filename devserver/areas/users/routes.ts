@@ -114,12 +114,12 @@ function applyChanges(ctx: ServerContext, actor: Account, subject: Account, body
     subject.name = name;
     subject.email = email;
     subject.phone = phone ?? '';
-    record(ctx, actor, subject, 'UPDATE_DETAILS');
+    record(ctx, actor, subject, 'update_details');
   }
   if (role && role.name !== subject.role) {
     // Its keys follow at its next sign-in (or the next answer of GET /mobile/me).
     subject.role = role.name;
-    record(ctx, actor, subject, 'ASSIGN_ROLE');
+    record(ctx, actor, subject, 'assign_role');
   }
   if (body.status !== undefined && body.status !== statusOf(subject)) {
     subject.active = body.status === 'ACTIVE';
@@ -127,7 +127,7 @@ function applyChanges(ctx: ServerContext, actor: Account, subject: Account, body
       // Its open sessions end with it: a later reactivation needs a fresh sign-in.
       for (const [token, id] of ctx.store.sessions) if (id === subject.id) ctx.store.sessions.delete(token);
     }
-    record(ctx, actor, subject, subject.active ? 'REACTIVATE' : 'DEACTIVATE');
+    record(ctx, actor, subject, subject.active ? 'reactivate' : 'deactivate');
   }
 }
 
@@ -166,7 +166,7 @@ export function registerUserRoutes(api: Api, ctx: ServerContext): void {
       createdAt: new Date().toISOString(),
     };
     ctx.store.accounts.push(account);
-    record(ctx, actor, account, 'CREATE');
+    record(ctx, actor, account, 'create');
     return c.json({ user: userOnWire(account, ctx.store.roles) }, 201);
   });
 
