@@ -12,7 +12,10 @@
 // - the product catalog's first card with 50 and with 5,000 products, the time to scroll
 //   to its end, the cards the page then holds and the pictures it fetched (only rows
 //   on screen may fetch theirs).
-// `npm run bench -- catalog` (or start, desk, pipeline) runs only the parts named.
+// - the payment receipts' first card with 50 and with 5,000 receipts, from an accounts
+//   user's tap on the drawer entry, and a search typed there key by key (the filter runs
+//   on the device) until the one receipt it names is the only card.
+// `npm run bench -- catalog` (or start, desk, pipeline, receipts) runs only the parts named.
 // Timed runs alternate between the two sides compared, so a busy machine slows both.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,8 +43,12 @@ const DESK_PATH = '/mobile/reception/dashboard';
 const PIPELINE_PATH = '/mobile/reception/leads';
 const CATALOG_PATH = '/mobile/catalog';
 const SUPERVISOR_HOME = 'Welcome back,';
+const STAFF_HOME = 'Welcome back';
+const RECEIPTS_PATH = '/mobile/finance/receipts';
+const RECEIPTS_ENTRY = 'Payment Receipts';
+const RECEIPTS_SEARCH = 'Search ref, client, mode...';
 
-const PARTS = ['start', 'desk', 'pipeline', 'catalog'] as const;
+const PARTS = ['start', 'desk', 'pipeline', 'catalog', 'receipts'] as const;
 type Part = (typeof PARTS)[number];
 const named = process.argv.slice(2).filter((arg): arg is Part => (PARTS as readonly string[]).includes(arg));
 const runs = (part: Part) => named.length === 0 || named.includes(part);
@@ -72,6 +79,10 @@ window.__bench = (() => {
   // A product card's stock badge; only the catalog draws them.
   const badges = () =>
     Array.from(document.querySelectorAll('*')).filter((el) => el.childElementCount === 0 && STOCK.test(el.textContent || ''));
+  const RECEIPT_AMOUNT = /^\\+₹[\\d,.]+$/;
+  // A receipt card's amount; no other screen an accounts user opens draws one.
+  const receiptAmounts = () =>
+    Array.from(document.querySelectorAll('*')).filter((el) => el.childElementCount === 0 && RECEIPT_AMOUNT.test(el.textContent || ''));
   const pictures = () =>
     performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/media/catalog/')).length;
   const scrollable = (el) => {
@@ -135,6 +146,29 @@ window.__bench = (() => {
       return { cards: badges().length, screens, ms, pictures: pictures() };
     },
     pictures: () => pictures(),
+    // The first receipt card after the next tap: its "+₹" amount is on screen.
+    armReceipts: () => {
+      document.addEventListener('pointerdown', () => { marks.tap = performance.now(); }, { capture: true, once: true });
+      watch('firstCard', () => receiptAmounts().length > 0);
+    },
+    receiptCards: () => receiptAmounts().length,
+    // The first and the last key typed into the page.
+    armReceiptSearch: () => {
+      document.addEventListener('keydown', () => { if (marks.firstKey === undefined) marks.firstKey = performance.now(); marks.lastKey = performance.now(); }, { capture: true });
+    },
+    // The first frame on which the box holds all of \`needle\` and the list its one card.
+    receiptSearched: (needle) => new Promise((resolve) => {
+      const input = document.querySelector('input[placeholder="${RECEIPTS_SEARCH}"]');
+      const done = () => {
+        const cards = receiptAmounts();
+        if (!input || input.value !== needle || cards.length !== 1) return false;
+        let card = cards[0];
+        while (card.parentElement && !(card.textContent || '').includes('Client: ')) card = card.parentElement;
+        return (card.textContent || '').includes(needle);
+      };
+      const check = () => (done() ? resolve(performance.now()) : requestAnimationFrame(check));
+      check();
+    }),
     // The last answer from an API path: when it was asked, began and ended; its size.
     answer: (apiPath) => {
       const entries = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/api' + apiPath);
@@ -361,6 +395,96 @@ async function measureCatalog(browser: Browser, server: RunningServer, count: nu
   return figures;
 }
 
+interface WireReceipt {
+  referenceNo?: string | null;
+  paymentMode?: string | null;
+  customer?: { name?: string | null } | null;
+  milestone?: { project?: { name?: string | null; customer?: { name?: string | null } | null } | null } | null;
+  lead?: { scope?: string | null; customer?: { name?: string | null } | null } | null;
+}
+
+/** The texts the receipts' device-side search looks in. */
+function searchedTexts(receipt: WireReceipt): string[] {
+  const client = receipt.customer?.name ?? receipt.milestone?.project?.customer?.name ?? receipt.lead?.customer?.name;
+  return [receipt.referenceNo, client, receipt.milestone?.project?.name, receipt.lead?.scope, receipt.paymentMode].map((text) => (text ?? '').toLowerCase());
+}
+
+/** A reference that the search finds in one receipt alone, from the end of the list: the card a person looks up. */
+async function loneReference(server: RunningServer, token: string): Promise<string> {
+  const answer = (await (await fetch(`${server.url}/api${RECEIPTS_PATH}`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    receipts?: WireReceipt[];
+  };
+  const receipts = answer.receipts ?? [];
+  const texts = receipts.map(searchedTexts);
+  for (let index = receipts.length - 1; index >= 0; index -= 1) {
+    const needle = (receipts[index].referenceNo ?? '').toLowerCase();
+    if (needle !== '' && texts.filter((fields) => fields.some((field) => field.includes(needle))).length === 1) {
+      return receipts[index].referenceNo ?? '';
+    }
+  }
+  throw new Error('No receipt has a reference of its own to search for.');
+}
+
+interface ReceiptsFigures {
+  firstCardMs: number;
+  answer: Answer;
+  tapAt: number;
+  firstCardAt: number;
+  elements: number;
+  cardsAtFirstCard: number;
+  keys: number;
+  /** first key to the one card */
+  searchMs: number;
+  /** last key to the frame showing the one card */
+  afterLastKeyMs: number;
+  parseMs?: number;
+}
+
+/** An accounts user's tap on "Payment Receipts" to its first card, then a search typed there. */
+async function measureReceipts(browser: Browser, server: RunningServer, count: number, parse: boolean): Promise<ReceiptsFigures> {
+  const { context, page, token } = await signedInPage(browser, server, 'accounts@norvane.test', '/__test__/receipts', count, '');
+  const needle = await loneReference(server, token);
+  await page.goto(server.url);
+  // The dashboard first, then the drawer slid fully open: a person taps the entry once it is there.
+  await page.getByText(STAFF_HOME, { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  const entry = page.getByRole('navigation', { name: 'Staff menu' }).getByRole('button', { name: RECEIPTS_ENTRY, exact: true });
+  await entry.waitFor();
+  await page.waitForFunction(
+    `(() => { const menu = document.querySelector('[aria-label="Staff menu"]'); return !!menu && menu.getBoundingClientRect().left >= 0; })()`,
+  );
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))');
+  await page.evaluate('window.__bench.armReceipts()');
+  await entry.click();
+  const firstCardAt = await mark(page, 'firstCard');
+  const tapAt = await mark(page, 'tap');
+  const answer = await answerOf(page, RECEIPTS_PATH);
+  const elements = (await page.evaluate('window.__bench.elements()')) as number;
+  const cardsAtFirstCard = (await page.evaluate('window.__bench.receiptCards()')) as number;
+  // Typed as a thumb would, one key at a time, each filtering the whole held list.
+  const search = page.getByPlaceholder(RECEIPTS_SEARCH);
+  await search.click();
+  await page.evaluate('window.__bench.armReceiptSearch()');
+  await search.pressSequentially(needle);
+  const searched = (await page.evaluate(`window.__bench.receiptSearched(${JSON.stringify(needle)})`)) as number;
+  const firstKey = await mark(page, 'firstKey');
+  const lastKey = await mark(page, 'lastKey');
+  const figures: ReceiptsFigures = {
+    firstCardMs: firstCardAt - tapAt,
+    answer,
+    tapAt,
+    firstCardAt,
+    elements,
+    cardsAtFirstCard,
+    keys: needle.length,
+    searchMs: searched - firstKey,
+    afterLastKeyMs: searched - lastKey,
+  };
+  if (parse) figures.parseMs = await parseTime(page, server, token, RECEIPTS_PATH);
+  await context.close();
+  return figures;
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const wire = (answer: Answer) =>
@@ -470,6 +594,28 @@ function printCatalog(catalog: Record<number, CatalogFigures[]>): void {
   console.log(`  5,000 : 50 scroll to end ${ratio(scrollMany, scrollFew)} (it scrolls a hundred times as far)`);
 }
 
+function printReceipts(receipts: Record<number, ReceiptsFigures[]>): void {
+  console.log(`\nPayment receipts: an accounts user's tap on "${RECEIPTS_ENTRY}" to its first card, median of ${ROUNDS}; then a reference typed in its search`);
+  const cardMedian = (count: number) => median(receipts[count].map((run) => run.firstCardMs));
+  const searchMedian = (count: number) => median(receipts[count].map((run) => run.searchMs));
+  for (const count of [FEW, MANY]) {
+    const run = medianRun(receipts[count], (r) => r.firstCardMs);
+    const typed = medianRun(receipts[count], (r) => r.searchMs);
+    console.log(
+      `  ${count.toLocaleString('en-IN').padStart(5)} receipts  first card ${ms(cardMedian(count))}` +
+        `  (answer ${kb(run.answer.bytes)} asked ${ms(run.answer.startedAt - run.tapAt)} after the tap, ${wire(run.answer)},` +
+        ` card ${ms(run.firstCardAt - run.answer.endedAt)} after it; ${run.elements} elements in the page, ${run.cardsAtFirstCard} cards drawn)`,
+    );
+    console.log(
+      `                  search of ${typed.keys} keys to its one card ${ms(searchMedian(count))} from the first key,` +
+        ` ${ms(typed.afterLastKeyMs)} after the last (keys sent one at a time from the test)`,
+    );
+  }
+  console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
+  floor(cardMedian(FEW), receipts[FEW], receipts[MANY], (r) => r.firstCardMs, 'first card');
+  console.log(`  5,000 : 50 search ${ratio(searchMedian(MANY), searchMedian(FEW))}`);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
@@ -497,12 +643,14 @@ async function main(): Promise<void> {
     const desk: Record<number, DeskFigures[]> = { [FEW]: [], [MANY]: [] };
     const pipeline: Record<number, PipelineFigures[]> = { [FEW]: [], [MANY]: [] };
     const catalog: Record<number, CatalogFigures[]> = { [FEW]: [], [MANY]: [] };
+    const receipts: Record<number, ReceiptsFigures[]> = { [FEW]: [], [MANY]: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
       const last = round === ROUNDS - 1;
       for (const count of [FEW, MANY]) {
         if (runs('desk')) desk[count].push(await measureDesk(browser, server, count, last));
         if (runs('pipeline')) pipeline[count].push(await measurePipeline(browser, server, count, last));
         if (runs('catalog')) catalog[count].push(await measureCatalog(browser, server, count, last));
+        if (runs('receipts')) receipts[count].push(await measureReceipts(browser, server, count, last));
       }
     }
 
@@ -510,6 +658,7 @@ async function main(): Promise<void> {
     if (runs('desk')) printDesk(desk);
     if (runs('pipeline')) printPipeline(pipeline);
     if (runs('catalog')) printCatalog(catalog);
+    if (runs('receipts')) printReceipts(receipts);
   } finally {
     await browser?.close();
     servers.forEach((running) => running.stop());
