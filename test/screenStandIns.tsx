@@ -27,3 +27,24 @@ jest.mock('../src/screens/presales/ScheduleScreen', () => ({ ScheduleScreen: moc
 jest.mock('../src/screens/presales/VisitDetailScreen', () => ({ VisitDetailScreen: mockStandIn('VisitDetailScreen') }));
 jest.mock('../src/screens/presales/VisitExecutionScreen', () => ({ VisitExecutionScreen: mockStandIn('VisitExecutionScreen') }));
 jest.mock('../src/screens/presales/VisitsScreen', () => ({ VisitsScreen: mockStandIn('VisitsScreen') }));
+
+// A home that a navigator hands the user and the logout draws both, so the navigator tests see them arrive.
+function mockHandedStandIn(name: string): (props: { user?: { name?: string }; onLogout?: () => void }) => React.ReactElement {
+  const { Pressable, Text, View } = require('react-native');
+  const StandIn = ({ user, onLogout }: { user?: { name?: string }; onLogout?: () => void }) => (
+    <View>
+      <Text>{`${name} stand-in`}</Text>
+      <Text>{`Signed in as ${user?.name ?? ''}`}</Text>
+      {onLogout ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={onLogout}>
+          <Text>Logout</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+  StandIn.displayName = name;
+  return StandIn;
+}
+
+jest.mock('../src/screens/projects/WorkerHomeScreen', () => ({ WorkerHomeScreen: mockHandedStandIn('WorkerHomeScreen') }));
+jest.mock('../src/screens/projects/WorkerExecutionScreen', () => ({ WorkerExecutionScreen: mockStandIn('WorkerExecutionScreen') }));

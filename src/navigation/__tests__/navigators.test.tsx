@@ -110,7 +110,7 @@ describe('the roles stack', () => {
 
 describe('the worker and client stacks', () => {
   it.each<[string, React.ComponentType<NavigatorProps>, string]>([
-    ['worker', WorkerStack, 'WorkerHome'],
+    ['worker', WorkerStack, 'WorkerHomeScreen stand-in'],
     ['client', ClientStack, 'ClientDashboard'],
   ])('the %s home receives the user and the logout', async (_case, Stack, home) => {
     const { onLogout } = await renderIn(Stack, { role: 'WORKER', name: 'Sunil' });
