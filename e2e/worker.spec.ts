@@ -177,3 +177,40 @@ test('a refused location sends no punch, and a failed update keeps the texts and
   expect(partsOf(attempts[1]).map((part) => part.name)).toEqual(['projectId', 'taskName', 'notes', 'progress', 'audio']);
   expect(partsOf(attempts[1])[4]).toMatchObject({ fileName: 'audio.webm' });
 });
+
+test('leaving the site while recording turns the microphone off and drops the note', async ({ page, server, context, baseURL }) => {
+  await context.grantPermissions(['microphone'], { origin: baseURL });
+  // Keeps every stream the page is given, to see whether its tracks are still live.
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    const streams: MediaStream[] = [];
+    (window as unknown as { liveTracks: () => number }).liveTracks = () =>
+      streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length;
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  const liveTracks = () => page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks());
+  await openAppAs(page, server, 'worker@norvane.test');
+  const site = await openMySite(page, JUST_STARTED);
+  await siteCard(page, site).click();
+  await page.getByRole('button', { name: 'Tap to Record Audio' }).click();
+  await expect(page.getByRole('button', { name: 'Stop Recording...' })).toBeEnabled();
+  expect(await liveTracks()).toBe(1);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'My Sites' })).toBeVisible();
+  await expect.poll(liveTracks).toBe(0);
+
+  // Back on the site, nothing of the recording is left.
+  await siteCard(page, site).click();
+  await expect(page.getByRole('button', { name: 'Tap to Record Audio' })).toBeVisible();
+  await expect(page.getByText('Audio Recorded', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Submit Update' }).click();
+  await answerDialog(page, 'Success', 'Daily update submitted successfully!');
+  const [sent] = await server.requests({ method: 'POST', path: '/mobile/worker/updates' });
+  expect(partsOf(sent).map((part) => part.name)).toEqual(['projectId', 'taskName']);
+});
