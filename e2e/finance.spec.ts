@@ -179,6 +179,7 @@ test('a milestone receipt grows the day\'s inflow and takes the same amount off 
   await expect(sheet.getByText(/Cash will automatically credit/)).toHaveCount(0);
   await sheet.getByLabel('Ref / UTR / Cheque #').fill(reference);
   await sheet.getByLabel('Notes / Remarks').fill('Stage payment by NEFT');
+  await expect(sheet.getByRole('button', { name: 'Save Payment Receipt' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/finance-receipt-sheet.png` });
   await sheet.getByRole('button', { name: 'Save Payment Receipt' }).click();
   await answerDialog(page, 'Success', 'Payment receipt recorded successfully.');
@@ -248,6 +249,7 @@ test('a cashier opens a shift, takes an inflow from a lead and pays petty cash, 
   await expect(openSheet.getByLabel('Opening Float (₹)')).toHaveValue('0');
   await openSheet.getByLabel('Opening Float (₹)').fill('5000');
   await openSheet.getByLabel('Shift Notes').fill('Front desk morning shift');
+  await expect(openSheet.getByRole('button', { name: 'Start Register Shift' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/cashier-open-sheet.png` });
   await openSheet.getByRole('button', { name: 'Start Register Shift' }).click();
   await answerDialog(page, 'Success', 'Cash drawer shift opened successfully!');
@@ -274,6 +276,7 @@ test('a cashier opens a shift, takes an inflow from a lead and pays petty cash, 
   await expect(inflowSheet.getByLabel('Description')).toHaveValue(description);
   await inflowSheet.getByLabel('Amount (₹)').fill('2500');
   await inflowSheet.getByLabel('Voucher / Receipt #').fill('VCH-0101');
+  await expect(inflowSheet.getByRole('button', { name: 'Save Entry' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/cashier-inflow-sheet.png` });
   await inflowSheet.getByRole('button', { name: 'Save Entry' }).click();
   await answerDialog(page, 'Success', 'Transaction recorded successfully!');
@@ -293,6 +296,7 @@ test('a cashier opens a shift, takes an inflow from a lead and pays petty cash, 
   await pettySheet.getByLabel('Voucher / Receipt #').fill('VCH-0012');
   await pettySheet.getByRole('button', { name: 'Save Entry' }).click();
   await answerDialog(page, 'Success', 'Transaction recorded successfully!');
+  await expect(pettySheet).toBeHidden();
 
   const entries = (await server.requests({ method: 'POST', path: CASHIER })).map((r) => r.body);
   expect(entries).toEqual([
@@ -326,9 +330,11 @@ test('a cashier opens a shift, takes an inflow from a lead and pays petty cash, 
   await expect(closeSheet.getByText('Calculated Drawer Cash: ₹7,150', { exact: true })).toBeVisible();
   await closeSheet.getByLabel('Actual Counted Cash (₹)').fill('7100');
   await closeSheet.getByLabel('Handover Notes').fill('Handed over to Accounts');
+  const confirm = closeSheet.getByRole('button', { name: 'Confirm Handover & Close' });
+  // The picture once the sheet has slid all the way up.
+  await expect(confirm).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/cashier-close-sheet.png` });
   const hold = await holdRequests(page, 'POST', CASHIER);
-  const confirm = closeSheet.getByRole('button', { name: 'Confirm Handover & Close' });
   await confirm.click();
   await expect(confirm).toBeDisabled();
   await confirm.click({ force: true });
@@ -364,6 +370,7 @@ test('a cash receipt recorded while the shift is open shows in that shift', asyn
   await (await chipOf(page, chipRow(sheet, 'Payment Mode'), 'CASH')).click();
   await expect(sheet.getByText('Cash will automatically credit today\'s front desk cash drawer register.')).toBeVisible();
   await sheet.getByLabel('Ref / UTR / Cheque #').fill('CASH-DESK-77');
+  await expect(sheet.getByRole('button', { name: 'Save Payment Receipt' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/finance-cash-receipt-sheet.png` });
   await sheet.getByRole('button', { name: 'Save Payment Receipt' }).click();
   await answerDialog(page, 'Success', 'Payment receipt recorded successfully and credited to active cash drawer.');
@@ -413,6 +420,7 @@ test('an invoice issued from receivables shows under its project, and a blank on
   await sheet.getByLabel('Milestone / Stage Name').fill('2nd Stage: Carpentry Finish');
   await sheet.getByLabel('Invoice Amount (₹)').fill(' 150000 ');
   await sheet.getByLabel('Due Date (YYYY-MM-DD)').fill('2027-01-15');
+  await expect(create).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/finance-invoice-sheet.png` });
   await create.click();
   await answerDialog(page, 'Success', 'Milestone invoice created successfully!');
@@ -440,4 +448,34 @@ test('an invoice issued from receivables shows under its project, and a blank on
   await expect(sheet.getByLabel('Milestone / Stage Name')).toHaveValue('');
   await expect(sheet.getByLabel('Invoice Amount (₹)')).toHaveValue('');
   await expect(sheet.getByLabel('Due Date (YYYY-MM-DD)')).toHaveValue('');
+});
+
+test('a failed first load of the receipts says so with "Retry", never as an empty register, and offers nothing to pay against', async ({ page, server }) => {
+  await openAppAs(page, server, 'accounts@norvane.test');
+  await server.fault({ method: 'GET', path: RECEIPTS, status: 503, body: { error: 'Finance desk offline.' } });
+  await openDrawerEntry(page, 'Payment Receipts');
+  await expect(shown(page.getByText('Could not load payment receipts.'))).toBeVisible();
+  await expect(shown(page.getByText('No payment receipts found.'))).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'All (0)' })).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/finance-receipts-failed.png` });
+
+  await page.getByRole('button', { name: 'Receipt', exact: true }).click();
+  const sheet = sheetOf(page, 'Record Payment Receipt');
+  await expect(chipRow(sheet, 'Select Lead Inquiry').getByRole('button')).toHaveCount(0);
+  await sheet.getByLabel('Amount Paid (₹) *').fill('5000');
+  await sheet.getByRole('button', { name: 'Save Payment Receipt' }).click();
+  await answerDialog(page, 'Error', 'Please select a Lead to record payment against.');
+  expect(await server.requests({ method: 'POST', path: RECEIPTS })).toHaveLength(0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  const held = await receiptsNow(page);
+  await expect(page.getByRole('button', { name: `All (${(held.receipts ?? []).length})` })).toBeVisible();
+  await expectReceiptFigures(page, held.summary);
+  await expect(shown(page.getByText('Could not load payment receipts.'))).toHaveCount(0);
+  // The sheet kept its amount, and now offers the leads.
+  await page.getByRole('button', { name: 'Receipt', exact: true }).click();
+  await expect(sheet.getByLabel('Amount Paid (₹) *')).toHaveValue('5000');
+  await expect(chipRow(sheet, 'Select Lead Inquiry').getByRole('button').first()).toBeVisible();
 });
