@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { answerDialog, callApi, dialog } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
+import { holdRequests } from './support/hold';
+import { figureOf, rupees } from './support/money';
 import { partsOf, takePhoto, textParts } from './support/uploads';
 
 interface WireProject {
@@ -21,11 +23,6 @@ interface WireProject {
   requisitions?: { items: { material: string; requiredQuantity: string; price: number | null }[] }[];
 }
 
-const rupees = (amount: number | undefined) => `₹${(amount ?? 0).toLocaleString('en-IN', { maximumFractionDigits: 3 })}`;
-
-/** A figure of the detail: the text right after its label. */
-const figure = (page: Page, label: string): Locator =>
-  page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 
 /** A section of the detail: the card under its title. */
 const section = (page: Page, title: string): Locator =>
@@ -54,10 +51,10 @@ test('a supervisor opens a site, raises a requisition, uploads a bill and a desi
   await expect(page.getByRole('heading', { name: site.name, exact: true })).toBeVisible();
   const { project } = await callApi<{ project: WireProject }>(page, 'GET', `/mobile/supervisor/projects/${site.id}`);
   await expect(page.getByText(`${project.customer?.name} • IN PROGRESS`, { exact: true })).toBeVisible();
-  await expect(figure(page, 'Progress')).toHaveText(`${project.progress}%`);
-  await expect(figure(page, 'Quoted')).toHaveText(rupees(project.totalAmount));
-  await expect(figure(page, 'Paid')).toHaveText(rupees(project.paidAmount));
-  await expect(figure(page, 'Balance')).toHaveText(rupees(project.balanceAmount));
+  await expect(figureOf(page, 'Progress')).toHaveText(`${project.progress}%`);
+  await expect(figureOf(page, 'Quoted')).toHaveText(rupees(project.totalAmount ?? 0));
+  await expect(figureOf(page, 'Paid')).toHaveText(rupees(project.paidAmount ?? 0));
+  await expect(figureOf(page, 'Balance')).toHaveText(rupees(project.balanceAmount ?? 0));
   const milestones = section(page, 'Payment milestones');
   for (const milestone of project.milestones ?? []) {
     await expect(milestones.getByText(milestone.name, { exact: true })).toBeVisible();
@@ -197,4 +194,36 @@ test('a failed bill upload keeps the photo, amount and description, and the next
   expect(sent).toHaveLength(2);
   expect(textParts(partsOf(sent[1]))).toEqual({ projectId: site.id, amount: '780', name: 'PVC elbows from the corner shop' });
   expect(partsOf(sent[1])[3]).toMatchObject({ fileName: 'bill.png', type: 'image/png' });
+});
+
+test('while a bill uploads, both upload buttons wait and a requisition still goes', async ({ page, server }) => {
+  await openAppAs(page, server, 'supervisor@norvane.test');
+  const site = await openSites(page);
+  await page.getByRole('button', { name: site.name, exact: true }).click();
+  await page.getByRole('button', { name: 'Open Site Operations' }).click();
+  await page.getByRole('tab', { name: 'Upload Bills' }).click();
+  await takePhoto(page, page.getByRole('button', { name: 'Tap to Scan Bill' }));
+  await page.getByLabel('Total Amount Paid (₹) *').fill('2400');
+
+  const bills = await holdRequests(page, 'POST', '/mobile/supervisor/bills');
+  await page.getByRole('button', { name: 'Upload Bill' }).click();
+  await expect.poll(() => bills.held.length).toBe(1);
+  await expect(page.getByRole('button', { name: 'Upload Bill' })).toBeDisabled();
+  await page.getByRole('tab', { name: 'Designs' }).click();
+  const design = page.getByRole('button', { name: 'Uploading...' });
+  await expect(design).toBeDisabled();
+  await page.screenshot({ path: 'test-results/screens/site-operations-uploading.png' });
+
+  // The requisition has a flag of its own.
+  await page.getByRole('tab', { name: 'Req. Materials' }).click();
+  await page.getByLabel('Material Name (e.g., Cement) 1', { exact: true }).fill('Wall putty');
+  await page.getByLabel('Qty (e.g., 5 Bags) 1', { exact: true }).fill('4 bags');
+  await page.getByRole('button', { name: 'Submit to Procurement' }).click();
+  await answerDialog(page, 'Success', 'Material requisition submitted to procurement.');
+
+  await bills.release();
+  await answerDialog(page, 'Success', 'Bill uploaded and recorded in ledger.');
+  await page.getByRole('tab', { name: 'Designs' }).click();
+  await expect(page.getByRole('button', { name: 'Upload Design' })).toBeEnabled();
+  expect(await server.requests({ method: 'POST', path: '/mobile/supervisor/bills' })).toHaveLength(1);
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { answerDialog, callApi, dialog } from './support/app';
 import { expect, openAppAs, storeSession, sessionOf, test } from './support/fixtures';
+import { figureOf } from './support/money';
 import { partsOf, textParts } from './support/uploads';
 
 interface WireAllocation {
@@ -116,7 +117,7 @@ test('a worker punches in at the site and sends the day with a voice note, which
     await office.getByRole('tab', { name: 'Projects' }).click();
     await office.getByRole('button', { name: site.project.name, exact: true }).click();
     await expect(office.getByRole('heading', { name: site.project.name, exact: true })).toBeVisible();
-    await expect(office.getByText('Progress', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('52%');
+    await expect(figureOf(office, 'Progress')).toHaveText('52%');
     const updates = office.locator('div').filter({ has: office.getByText('Recent updates', { exact: true }) }).filter({ hasText: '•' }).last();
     await expect(updates.getByText('Concealed wiring for the kitchen points', { exact: true })).toBeVisible();
     await expect(updates.getByText('52% • Ramesh Kumar', { exact: true })).toBeVisible();
