@@ -108,6 +108,18 @@ describe('the roles stack', () => {
   });
 });
 
+describe('the users stack', () => {
+  it('the drawer\'s "Users" opens the directory at "UsersHome", and an account at "UserDetail"', async () => {
+    const { ref } = await renderIn(StaffNavigator, { role: 'MANAGER', permissions: ['users.view'] });
+    fireEvent.press(screen.getByRole('button', { name: /Users/ }));
+    expect(await screen.findByText('UsersScreen stand-in')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('UsersHome');
+    act(() => ref.navigate('Users', { screen: 'UserDetail', params: { userId: 'u/1' } }));
+    expect(await screen.findByText('UserDetailScreen stand-in')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.params).toEqual({ userId: 'u/1' });
+  });
+});
+
 describe('the worker and client stacks', () => {
   it.each<[string, React.ComponentType<NavigatorProps>, string]>([
     ['worker', WorkerStack, 'WorkerHomeScreen stand-in'],
