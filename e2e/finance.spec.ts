@@ -4,6 +4,7 @@ import { answerDialog, callApi, chipOf, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
+import type { LoggedRequest } from './support/server';
 
 interface WireCustomer {
   name?: string | null;
@@ -128,6 +129,19 @@ function unpaidMilestone(answer: ReceiptsAnswer, receivables: ReceivablesAnswer)
   throw new Error('No listed project has an unpaid milestone.');
 }
 
+/** The server's own reason for a refused request, asked again with the same body and sign-in. */
+async function refusalOf(page: Page, refused: LoggedRequest): Promise<string> {
+  const again = await page.request.fetch(`/api${refused.path}`, {
+    method: refused.method,
+    data: refused.body,
+    headers: { Authorization: refused.authorization ?? '' },
+  });
+  expect(again.ok()).toBe(false);
+  const { error } = (await again.json()) as { error?: string };
+  expect(error ?? '').not.toBe('');
+  return error ?? '';
+}
+
 /** The drawer closed, so a journey starts from nothing; any seeded shift is handed over first. */
 async function closedDrawer(page: Page): Promise<void> {
   const state = await cashierNow(page);
@@ -247,8 +261,16 @@ test('a cashier opens a shift, takes an inflow from a lead and pays petty cash, 
   await page.getByRole('button', { name: 'Open Shift Drawer' }).click();
   const openSheet = sheetOf(page, 'Open Shift Drawer');
   await expect(openSheet.getByLabel('Opening Float (₹)')).toHaveValue('0');
-  await openSheet.getByLabel('Opening Float (₹)').fill('5000');
   await openSheet.getByLabel('Shift Notes').fill('Front desk morning shift');
+  // A float that reads as no number goes as null; the server's refusal keeps the sheet as typed.
+  await openSheet.getByLabel('Opening Float (₹)').fill('five k');
+  await openSheet.getByRole('button', { name: 'Start Register Shift' }).click();
+  const [refused] = await server.requests({ method: 'POST', path: CASHIER });
+  expect(refused.body).toEqual({ action: 'OPEN', openingBalance: null, notes: 'Front desk morning shift' });
+  await answerDialog(page, 'Error', await refusalOf(page, refused));
+  await expect(openSheet.getByLabel('Opening Float (₹)')).toHaveValue('five k');
+  await expect(openSheet.getByLabel('Shift Notes')).toHaveValue('Front desk morning shift');
+  await openSheet.getByLabel('Opening Float (₹)').fill('5000');
   await expect(openSheet.getByRole('button', { name: 'Start Register Shift' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/cashier-open-sheet.png` });
   await openSheet.getByRole('button', { name: 'Start Register Shift' }).click();
@@ -298,7 +320,8 @@ test('a cashier opens a shift, takes an inflow from a lead and pays petty cash, 
   await answerDialog(page, 'Success', 'Transaction recorded successfully!');
   await expect(pettySheet).toBeHidden();
 
-  const entries = (await server.requests({ method: 'POST', path: CASHIER })).map((r) => r.body);
+  // After the refused opening and its replay.
+  const entries = (await server.requests({ method: 'POST', path: CASHIER })).slice(2).map((r) => r.body);
   expect(entries).toEqual([
     { action: 'OPEN', openingBalance: 5000, notes: 'Front desk morning shift' },
     { action: 'TRANSACTION', drawerId, type: 'INFLOW', category: 'CLIENT_PAYMENT', amount: 2500, description, voucherNo: 'VCH-0101', leadId: lead.id },
@@ -342,7 +365,7 @@ test('a cashier opens a shift, takes an inflow from a lead and pays petty cash, 
   await hold.release();
   await answerDialog(page, 'Success', 'Shift closed and reconciled successfully!');
   await expect(closeSheet).toBeHidden();
-  const closes = (await server.requests({ method: 'POST', path: CASHIER })).slice(3);
+  const closes = (await server.requests({ method: 'POST', path: CASHIER })).slice(5);
   expect(closes.map((r) => r.body)).toEqual([{ action: 'CLOSE', drawerId, actualCashCount: 7100, notes: 'Handed over to Accounts' }]);
   await expect(page.getByText('Daily Drawer Shift is Closed', { exact: true })).toBeVisible();
   expect((await cashierNow(page)).activeDrawer ?? null).toBeNull();
@@ -418,14 +441,25 @@ test('an invoice issued from receivables shows under its project, and a blank on
 
   await (await chipOf(page, row, target.name ?? '')).click();
   await sheet.getByLabel('Milestone / Stage Name').fill('2nd Stage: Carpentry Finish');
-  await sheet.getByLabel('Invoice Amount (₹)').fill(' 150000 ');
   await sheet.getByLabel('Due Date (YYYY-MM-DD)').fill('2027-01-15');
+  // Letters go as null: the server refuses, and the sheet keeps what was typed.
+  await sheet.getByLabel('Invoice Amount (₹)').fill('one lakh');
+  await create.click();
+  const [refused] = await server.requests({ method: 'POST', path: RECEIVABLES });
+  expect(refused.body).toEqual({ projectId: target.id, name: '2nd Stage: Carpentry Finish', amount: null, dueDate: '2027-01-15' });
+  await answerDialog(page, 'Error', await refusalOf(page, refused));
+  await expect(sheet.getByLabel('Milestone / Stage Name')).toHaveValue('2nd Stage: Carpentry Finish');
+  await expect(sheet.getByLabel('Invoice Amount (₹)')).toHaveValue('one lakh');
+  await expect(sheet.getByLabel('Due Date (YYYY-MM-DD)')).toHaveValue('2027-01-15');
+  await expect(row.getByRole('button', { name: target.name ?? '', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByLabel('Invoice Amount (₹)').fill(' 150000 ');
   await expect(create).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/finance-invoice-sheet.png` });
   await create.click();
   await answerDialog(page, 'Success', 'Milestone invoice created successfully!');
   await expect(sheet).toBeHidden();
-  const [sent] = await server.requests({ method: 'POST', path: RECEIVABLES });
+  // After the refused one and its replay.
+  const [, , sent] = await server.requests({ method: 'POST', path: RECEIVABLES });
   expect(Object.keys(sent.body as object)).toEqual(['projectId', 'name', 'amount', 'dueDate']);
   expect(sent.body).toEqual({ projectId: target.id, name: '2nd Stage: Carpentry Finish', amount: 150000, dueDate: '2027-01-15' });
 
