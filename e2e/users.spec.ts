@@ -89,6 +89,9 @@ test('an admin creates an account without a password and gives it a role; it sig
   await signIn(page, 'admin@norvane.test', PASSWORD);
   await openUsers(page);
   await card(page, 'Asha Menon').click();
+  await page.getByText('Assign Role On User Account').scrollIntoViewIfNeeded();
+  await expect(page.getByText('Assign Role On User Account')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/users-profile-access.png` });
   await page.getByRole('button', { name: 'Deactivate Account' }).click();
   await answerDialog(page, 'Deactivate Account', 'Deactivate account for Asha Menon? They will lose login access.', 'Deactivate');
   await expect(page.getByRole('button', { name: 'Reactivate Account' })).toBeVisible();
