@@ -139,7 +139,9 @@ test('a worker punches in at the site and sends the day with a voice note, which
 test('a refused location sends no punch, and a failed update keeps the texts and the voice note', async ({ page, server, context, baseURL }) => {
   // The microphone is granted, the position is not.
   await context.grantPermissions(['microphone'], { origin: baseURL });
-  await openAppAs(page, server, 'worker@norvane.test');
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const { token } = await openAppAs(page, server, 'worker@norvane.test');
   const site = await openMySite(page, JUST_STARTED);
   await siteCard(page, site).click();
   // Prefilled with the placement's task.
@@ -170,6 +172,9 @@ test('a refused location sends no punch, and a failed update keeps the texts and
   await expect(page.getByLabel(NOTES)).toHaveValue('Hit a rock layer at four feet.');
   await expect(page.getByLabel(PROGRESS)).toHaveValue('8');
   await expect(page.getByText('Audio Recorded', { exact: true })).toBeVisible();
+  // The log names the failure, never the note's address, the texts sent or the token.
+  expect(logged.some((line) => line.includes('Site updates are offline.'))).toBe(true);
+  for (const secret of ['blob:', 'Hit a rock layer', token]) expect(logged.filter((line) => line.includes(secret))).toEqual([]);
 
   await page.getByRole('button', { name: 'Submit Update' }).click();
   await answerDialog(page, 'Success', 'Daily update submitted successfully!');
