@@ -513,3 +513,50 @@ test('a failed first load of the receipts says so with "Retry", never as an empt
   await expect(sheet.getByLabel('Amount Paid (₹) *')).toHaveValue('5000');
   await expect(chipRow(sheet, 'Select Lead Inquiry').getByRole('button').first()).toBeVisible();
 });
+
+test('answers missing their figures and fields show the fallbacks, never "undefined" or "Invalid Date"', async ({ page, server }) => {
+  await openAppAs(page, server, 'admin@norvane.test');
+  await server.fault({
+    method: 'GET',
+    path: RECEIPTS,
+    status: 200,
+    body: {
+      receipts: [
+        { id: 'rcp_lead0a1b2c', leadId: 'lead_x', amountPaid: 900, paymentDate: 'not a date', lead: { customer: { name: 'Asha Rao' } } },
+        { id: 'rcp_bare9z8y7x', paymentMode: 'UPI' },
+      ],
+    },
+  });
+  await openDrawerEntry(page, 'Payment Receipts');
+  await expectReceiptFigures(page, undefined);
+  await expect(page.getByRole('button', { name: 'All (2)' })).toBeVisible();
+  const leadSide = receiptCard(page, 'RCP-0A1B2C');
+  await expect(leadSide).toContainText('General Inquiry');
+  await expect(leadSide).toContainText('Client: Asha Rao');
+  await expect(leadSide).toContainText('+₹900');
+  await expect(leadSide).toContainText('MILESTONE');
+  const bare = receiptCard(page, 'RCP-9Z8Y7X');
+  await expect(bare).toContainText('+₹0');
+  await expect(bare).toContainText('Client: Client');
+  for (const wrong of [/\bundefined\b/, /Invalid Date/, /\bNaN\b/, /\bnull\b/]) await expect(page.getByText(wrong)).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/finance-receipts-fallbacks.png` });
+  // With neither a lead nor a kind it is still lead-side; it has no milestone.
+  await page.getByRole('button', { name: 'Lead Tokens', exact: true }).click();
+  await expect(bare).toBeVisible();
+  await page.getByRole('button', { name: 'Milestones', exact: true }).click();
+  await expect(shown(page.getByText('No payment receipts found.'))).toBeVisible();
+
+  await server.fault({ method: 'GET', path: CASHIER, status: 200, body: {} });
+  await openDrawerEntry(page, 'Cashier Drawer');
+  await expect(page.getByText('Daily Drawer Shift is Closed', { exact: true })).toBeVisible();
+
+  await server.fault({ method: 'GET', path: RECEIVABLES, status: 200, body: { projects: [{ id: 'prj_bare01', name: 'Bare Site' }] } });
+  await openDrawerEntry(page, 'Receivables');
+  await expect(figureOf(page, 'Total Billed')).toHaveText('₹0');
+  const card = projectCard(page, 'Bare Site');
+  await expect(card).toContainText('Client: Client');
+  await expect(card).toContainText('No milestones configured.');
+  await expect(figureOf(card, 'Balance')).toHaveText('₹0');
+  for (const wrong of [/\bundefined\b/, /\bNaN\b/]) await expect(page.getByText(wrong)).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/finance-receivables-fallbacks.png` });
+});
