@@ -395,8 +395,18 @@ test('a cash receipt recorded while the shift is open shows in that shift', asyn
   await sheet.getByLabel('Ref / UTR / Cheque #').fill('CASH-DESK-77');
   await expect(sheet.getByRole('button', { name: 'Save Payment Receipt' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/finance-cash-receipt-sheet.png` });
-  await sheet.getByRole('button', { name: 'Save Payment Receipt' }).click();
+  // On its way, the button is dimmed with a spinner for its caption, and a second tap sends nothing.
+  const save = sheet.getByRole('button', { name: 'Save Payment Receipt' });
+  const hold = await holdRequests(page, 'POST', RECEIPTS);
+  await save.click();
+  await expect(save).toBeDisabled();
+  await expect(save).not.toContainText('Save Payment Receipt');
+  await expect(save.getByRole('progressbar')).toBeVisible();
+  await save.click({ force: true });
+  expect(hold.held).toHaveLength(1);
+  await hold.release();
   await answerDialog(page, 'Success', 'Payment receipt recorded successfully and credited to active cash drawer.');
+  expect(await server.requests({ method: 'POST', path: RECEIPTS })).toHaveLength(1);
   const [sent] = await server.requests({ method: 'POST', path: RECEIPTS });
   expect(sent.body).toEqual({ leadId: lead.id, amountPaid: 12500, paymentMode: 'CASH', paymentType: 'ADVANCE', referenceNo: 'CASH-DESK-77' });
   await expect(receiptCard(page, 'CASH-DESK-77')).toContainText('+₹12,500');
@@ -455,7 +465,13 @@ test('an invoice issued from receivables shows under its project, and a blank on
   await sheet.getByLabel('Invoice Amount (₹)').fill(' 150000 ');
   await expect(create).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENS}/finance-invoice-sheet.png` });
+  const hold = await holdRequests(page, 'POST', RECEIVABLES);
   await create.click();
+  await expect(create).toBeDisabled();
+  await expect(create.getByRole('progressbar')).toBeVisible();
+  await create.click({ force: true });
+  expect(hold.held).toHaveLength(1);
+  await hold.release();
   await answerDialog(page, 'Success', 'Milestone invoice created successfully!');
   await expect(sheet).toBeHidden();
   // After the refused one and its replay.
