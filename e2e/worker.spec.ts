@@ -220,3 +220,27 @@ test('leaving the site while recording turns the microphone off and drops the no
   const [sent] = await server.requests({ method: 'POST', path: '/mobile/worker/updates' });
   expect(partsOf(sent).map((part) => part.name)).toEqual(['projectId', 'taskName']);
 });
+
+for (const [refusal, title, message] of [
+  ['NotAllowedError', 'Permission to access microphone was denied', ''],
+  ['NotFoundError', 'Error', 'Failed to start recording audio'],
+] as const) {
+  test(`a microphone that answers ${refusal} leaves the voice note idle and the update goes without one`, async ({ page, server }) => {
+    // The browser's refusal, or a machine without a microphone.
+    await page.addInitScript((name) => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('No microphone for this page', name));
+    }, refusal);
+    await openAppAs(page, server, 'worker@norvane.test');
+    const site = await openMySite(page, JUST_STARTED);
+    await siteCard(page, site).click();
+    await page.getByRole('button', { name: 'Tap to Record Audio' }).click();
+    await answerDialog(page, title, message);
+    await expect(page.getByRole('button', { name: 'Tap to Record Audio' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Stop Recording...' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Submit Update' }).click();
+    await answerDialog(page, 'Success', 'Daily update submitted successfully!');
+    const [sent] = await server.requests({ method: 'POST', path: '/mobile/worker/updates' });
+    expect(textParts(partsOf(sent))).toEqual({ projectId: JUST_STARTED, taskName: site.task });
+  });
+}
