@@ -227,3 +227,37 @@ test('while a bill uploads, both upload buttons wait and a requisition still goe
   await expect(page.getByRole('button', { name: 'Upload Design' })).toBeEnabled();
   expect(await server.requests({ method: 'POST', path: '/mobile/supervisor/bills' })).toHaveLength(1);
 });
+
+test('a project just made from a quotation is on the list, at 0% with nothing recorded yet', async ({ page, server }) => {
+  // The sales desk finalises a sent quotation into one milestone.
+  const sales = await server.login('admin@norvane.test');
+  const headers = { Authorization: `Bearer ${sales.token}` };
+  const { leads } = (await (await page.request.get('/api/mobile/reception/leads?search=', { headers })).json()) as {
+    leads: { id: string; customer?: { name?: string } | null; quotations?: { id: string; status: string; total: number }[] }[];
+  };
+  const lead = leads.find((l) => l.customer?.name && l.quotations?.some((q) => q.status === 'SENT'));
+  expect(lead, 'a lead with a sent quotation').toBeTruthy();
+  const quotation = lead!.quotations!.find((q) => q.status === 'SENT')!;
+  const made = await page.request.post(`/api/mobile/quotations/${quotation.id}/finalize`, {
+    headers,
+    data: { milestones: [{ name: 'Advance', amount: quotation.total }] },
+  });
+  expect(made.ok()).toBe(true);
+  const { project: fresh } = (await made.json()) as { project: { id: string; name: string } };
+
+  await openAppAs(page, server, 'supervisor@norvane.test');
+  await openSites(page);
+  const card = page.getByRole('button', { name: fresh.name, exact: true });
+  await expect(card).toContainText(lead!.customer!.name!);
+  await expect(card.getByText('ACTIVE', { exact: true })).toBeVisible();
+  await card.click();
+  await expect(page.getByRole('heading', { name: fresh.name, exact: true })).toBeVisible();
+  await expect(figureOf(page, 'Progress')).toHaveText('0%');
+  await expect(figureOf(page, 'Quoted')).toHaveText(rupees(quotation.total));
+  await expect(figureOf(page, 'Paid')).toHaveText('₹0');
+  await expect(section(page, 'Payment milestones').getByText(`${rupees(quotation.total)} • PENDING`, { exact: true })).toBeVisible();
+  for (const title of ['Recent updates', 'Documents', 'Dispatches']) {
+    await expect(section(page, title).getByText('Nothing recorded yet.', { exact: true })).toBeVisible();
+  }
+  await page.screenshot({ path: 'test-results/screens/project-detail-fresh.png' });
+});
