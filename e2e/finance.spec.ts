@@ -40,6 +40,15 @@ interface WireReceipt {
   paymentMode?: string;
   milestoneId?: string | null;
   leadId?: string | null;
+  customer?: WireCustomer | null;
+  milestone?: { project?: { name?: string; customer?: WireCustomer | null } | null } | null;
+  lead?: { scope?: string | null; customer?: WireCustomer | null } | null;
+}
+
+/** What the register's search looks in, lower-cased: reference, client, project, scope and mode. */
+function searchedTexts(r: WireReceipt): string[] {
+  const client = r.customer?.name ?? r.milestone?.project?.customer?.name ?? r.lead?.customer?.name;
+  return [r.referenceNo, client, r.milestone?.project?.name, r.lead?.scope, r.paymentMode].map((text) => (text ?? '').toLowerCase());
 }
 
 interface ReceiptsAnswer {
@@ -575,4 +584,45 @@ test('answers missing their figures and fields show the fallbacks, never "undefi
   await expect(figureOf(card, 'Balance')).toHaveText('₹0');
   for (const wrong of [/\bundefined\b/, /\bNaN\b/]) await expect(page.getByText(wrong)).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/finance-receivables-fallbacks.png` });
+});
+
+test('the receipts search and segments run on the device over what was loaded, and the count covers every receipt', async ({ page, server }) => {
+  await openAppAs(page, server, 'accounts@norvane.test');
+  const { receipts = [] } = await receiptsNow(page);
+  await openDrawerEntry(page, 'Payment Receipts');
+  const all = page.getByRole('button', { name: `All (${receipts.length})` });
+  await expect(all).toBeVisible();
+  const loads = (await server.requests({ method: 'GET', path: RECEIPTS })).length;
+  const search = page.getByPlaceholder('Search ref, client, mode...');
+  const amounts = shown(page.getByText(/^\+₹[\d,.]+$/));
+  const numberOf = (r: WireReceipt) => r.referenceNo || `RCP-${r.id.slice(-6).toUpperCase()}`;
+  const listedFor = (needle: string) => receipts.filter((r) => searchedTexts(r).some((text) => text.includes(needle.toLowerCase())));
+
+  // A reference in small letters, a client's first name in capitals, a mode: few enough to all be drawn.
+  const referenced = receipts.find((r) => r.referenceNo)!;
+  const client = (referenced.customer?.name ?? '').split(' ')[0].toUpperCase();
+  for (const needle of [referenced.referenceNo!.toLowerCase(), client, 'cheque']) {
+    const expected = listedFor(needle);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(Math.min(receipts.length, 8));
+    await search.fill(needle);
+    await expect(amounts).toHaveCount(expected.length);
+    for (const receipt of expected) await expect(receiptCard(page, numberOf(receipt))).toBeVisible();
+    await expect(all).toBeVisible();
+  }
+  await page.screenshot({ path: `${SCREENS}/finance-receipts-search.png` });
+
+  // The "RCP-" number is not searched, and a segment applies over the search.
+  const unreferenced = receipts.find((r) => !r.referenceNo);
+  if (unreferenced) {
+    await search.fill(numberOf(unreferenced));
+    await expect(shown(page.getByText('No payment receipts found.'))).toBeVisible();
+  }
+  await search.fill('cheque');
+  await page.getByRole('button', { name: 'Milestones', exact: true }).click();
+  await expect(amounts).toHaveCount(listedFor('cheque').filter((r) => r.milestoneId).length);
+  await search.fill('');
+  await all.click();
+  await expect(amounts.first()).toBeVisible();
+  expect((await server.requests({ method: 'GET', path: RECEIPTS })).length).toBe(loads);
 });
