@@ -225,7 +225,8 @@ describe('GET /mobile/attendance/company', () => {
     const roster = before.roster as RosterEntry[];
     const names = roster.map((entry) => entry.user.name);
     expect(names).toHaveLength(12);
-    expect(names).not.toEqual(expect.arrayContaining(['Anita Desai']));
+    expect(names).not.toEqual(expect.arrayContaining(['Divya Krishnan']));
+    expect(names).not.toEqual(expect.arrayContaining(['Aditya Sharma']));
     expect(names).not.toEqual(expect.arrayContaining(['Rohit Verma']));
     expect(roster.find((entry) => entry.user.name === 'Suresh Babu')).toMatchObject({ status: 'LATE', user: { role: { name: 'SITE_SUPERVISOR' } } });
     expect(roster.find((entry) => entry.user.name === 'Imran Sheikh')?.attendance).toMatchObject({ workHours: expect.any(Number) });

@@ -76,7 +76,7 @@ describe('GET /mobile/roles', () => {
     ]);
     expect(json.permissions).toEqual({ canManage: true });
     expect(roles.find((role) => role.name === 'SALES')?._count).toEqual({ users: 1, permissions: 5 });
-    expect(roles.find((role) => role.name === 'CLIENT')?._count).toEqual({ users: 1, permissions: 0 });
+    expect(roles.find((role) => role.name === 'CLIENT')?._count).toEqual({ users: 2, permissions: 0 });
     expect(new Set(roles.map((role) => role.id)).size).toBe(roles.length);
   });
 

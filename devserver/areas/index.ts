@@ -1,6 +1,7 @@
 import type { Area } from './area';
 import { attendanceArea } from './attendance';
 import { catalogArea } from './catalog';
+import { clientPortalArea } from './clientPortal';
 import { dispatchesArea } from './dispatches';
 import { financeArea } from './finance';
 import { leadsArea } from './leads';
@@ -26,6 +27,7 @@ export const AREAS: readonly Area[] = [
   projectsArea,
   quotationsArea,
   dispatchesArea,
+  clientPortalArea,
   financeArea,
   attendanceArea,
   rolesArea,

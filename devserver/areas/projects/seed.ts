@@ -24,7 +24,8 @@ interface Attached {
   audio?: StoredMedia;
 }
 type Report = [taskName: string, progress: number, daysAgo: number, by: StaffRef, notes?: string, attached?: Attached];
-type Design = [name: string, status: string, daysAgo: number, file: StoredMedia];
+/** A design's file: kept and served here, or a full https address shared from elsewhere. */
+type Design = [name: string, status: string, daysAgo: number, file: StoredMedia | string];
 /** A worker on the site: their trade, the work given, and whether they are still there. */
 type Placement = [worker: StaffRef, role: string, task: string | null, status: string, startedDaysAgo: number];
 
@@ -75,6 +76,8 @@ const SEEDS: readonly ProjectSeed[] = [
     designs: [
       ['Kitchen elevation', 'APPROVED', 12, drawingPng([30, 30, 30], 16)],
       ['Master wardrobe shutters', 'REVISION_REQUIRED', 6, drawingPng([150, 40, 40], 32)],
+      // The 3D studio shares its walkthroughs from its own host.
+      ['Kitchen 3D walkthrough', 'PENDING_APPROVAL', 3, 'https://studio.norvane.test/walkthroughs/krishnan-kitchen'],
       ['Living room TV unit', 'PENDING_APPROVAL', 1, drawingPng([40, 110, 60], 20)],
     ],
     supervisor: VIKRAM,
@@ -161,7 +164,7 @@ export function seedProjects(leads: readonly StoredLead[], now = Date.now()): Se
     });
     const documents = (seed.designs ?? []).map(([name, status, daysAgo, file], index): ProjectDocument => {
       const id = `doc_${seed.id.slice(4)}_${index + 1}`;
-      return { id, name, type: 'DESIGN', status, url: keep(id, file), createdAt: isoHoursAgo(now, days(daysAgo)), uploadedBy: { ...seed.supervisor } };
+      return { id, name, type: 'DESIGN', status, url: typeof file === 'string' ? file : keep(id, file), createdAt: isoHoursAgo(now, days(daysAgo)), uploadedBy: { ...seed.supervisor } };
     });
     seed.placements.forEach(([worker, role, task, status, startedDaysAgo], index) => {
       allocations.push({

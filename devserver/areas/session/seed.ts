@@ -18,6 +18,8 @@ export interface Account {
   active: boolean;
   /** ISO date-time the account was opened. */
   createdAt: string;
+  /** For a client account: the customer whose project and visits its portal shows. */
+  customerId?: string;
 }
 
 /** A staff member as other records carry them. */
@@ -39,9 +41,10 @@ interface AccountSeed {
   role: string | null;
   ownPermissions: string[];
   twoFactor?: boolean;
+  customerId?: string;
 }
 
-const acc = (id: string, name: string, mailbox: string, role: string | null, extra: Partial<Pick<AccountSeed, 'twoFactor' | 'ownPermissions'>> = {}): AccountSeed => ({
+const acc = (id: string, name: string, mailbox: string, role: string | null, extra: Partial<Pick<AccountSeed, 'twoFactor' | 'ownPermissions' | 'customerId'>> = {}): AccountSeed => ({
   id,
   name,
   mailbox,
@@ -55,7 +58,8 @@ const acc = (id: string, name: string, mailbox: string, role: string | null, ext
 const SEEDS: readonly AccountSeed[] = [
   acc('usr_reception01', 'Priya Nair', 'reception', 'RECEPTIONIST'),
   acc('usr_worker01', 'Ramesh Kumar', 'worker', 'WORKER'),
-  acc('usr_client01', 'Anita Desai', 'client', 'CLIENT'),
+  // The customer of the Krishnan Residence, under way.
+  acc('usr_client01', 'Divya Krishnan', 'client', 'CLIENT', { customerId: 'cus_4d9a1f7e35' }),
   acc('usr_supervisor01', 'Vikram Rao', 'supervisor', 'SUPERVISOR'),
   acc('usr_sitesup01', 'Suresh Babu', 'sitesupervisor', 'SITE_SUPERVISOR'),
   acc('usr_karigar01', 'Imran Sheikh', 'karigar', 'KARIGAR'),
@@ -67,6 +71,8 @@ const SEEDS: readonly AccountSeed[] = [
   acc('usr_sales01', 'Neha Kapoor', 'sales', 'SALES', { twoFactor: true }),
   acc('usr_guest01', 'Rohit Verma', 'guest', null),
   acc('usr_timekeeper01', 'Sunita Pillai', 'timekeeper', null, { ownPermissions: ['attendance.view_own'] }),
+  // A customer whose first site visit is booked, with no project yet.
+  acc('usr_client02', 'Aditya Sharma', 'newclient', 'CLIENT', { customerId: 'cus_47f8a2d1c6' }),
 ];
 
 // The sample staff joined a week apart from the day the firm started on the system.
@@ -88,6 +94,7 @@ export function seedAccounts(keysOf: (account: Pick<Account, 'role' | 'ownPermis
     twoFactor: seed.twoFactor ?? false,
     active: true,
     createdAt: joinedOn(index),
+    ...(seed.customerId ? { customerId: seed.customerId } : {}),
   }));
 }
 
