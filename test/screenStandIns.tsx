@@ -46,5 +46,9 @@ function mockHandedStandIn(name: string): (props: { user?: { name?: string }; on
   return StandIn;
 }
 
+jest.mock('../src/screens/projects/ClientDashboardScreen', () => ({ ClientDashboardScreen: mockHandedStandIn('ClientDashboardScreen') }));
+jest.mock('../src/screens/projects/ClientApprovalsScreen', () => ({ ClientApprovalsScreen: mockStandIn('ClientApprovalsScreen') }));
+jest.mock('../src/screens/projects/ClientsScreen', () => ({ ClientsScreen: mockStandIn('ClientsScreen') }));
+jest.mock('../src/screens/projects/TasksScreen', () => ({ TasksScreen: mockStandIn('TasksScreen') }));
 jest.mock('../src/screens/projects/WorkerHomeScreen', () => ({ WorkerHomeScreen: mockHandedStandIn('WorkerHomeScreen') }));
 jest.mock('../src/screens/projects/WorkerExecutionScreen', () => ({ WorkerExecutionScreen: mockStandIn('WorkerExecutionScreen') }));

@@ -8,6 +8,8 @@ import { CashierScreen } from '../screens/finance/CashierScreen';
 import { FinanceReceiptsScreen } from '../screens/finance/FinanceReceiptsScreen';
 import { FinanceReceivablesScreen } from '../screens/finance/FinanceReceivablesScreen';
 import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
+import { ClientsScreen } from '../screens/projects/ClientsScreen';
+import { TasksScreen } from '../screens/projects/TasksScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { StaffDashboardScreen } from '../screens/shell/StaffDashboardScreen';
 import { colors } from '../ui/theme';
@@ -41,6 +43,8 @@ const ROUTE_CONTENT: Partial<Record<StaffRoute, (props: NavigatorProps) => React
   Projects: () => <ProjectsStack />,
   Dispatches: () => <DispatchesScreen />,
   'Site Ops': () => <ProjectsStack />,
+  Tasks: () => <TasksScreen />,
+  Clients: () => <ClientsScreen />,
   'My Work': (props) => <WorkerStack {...props} />,
   Receivables: () => <FinanceReceivablesScreen />,
   Receipts: () => <FinanceReceiptsScreen />,

@@ -51,7 +51,7 @@ export type WorkerStackParams = {
 
 export type ClientStackParams = {
   ClientDashboard: undefined;
-  ClientApprovals: { project?: Record<string, unknown> };
+  ClientApprovals: { project?: Project };
 };
 
 export type UsersStackParams = {
@@ -140,3 +140,6 @@ export type RoleDetailScreenProps = NativeStackScreenProps<RolesStackParams, 'Ro
 /** The worker's sites, handed the signed-in user and, where the navigator has one, the logout. */
 export type WorkerHomeScreenProps = NativeStackScreenProps<WorkerStackParams, 'WorkerHome'> & { user: AuthUser; onLogout?: () => void };
 export type WorkerExecutionScreenProps = NativeStackScreenProps<WorkerStackParams, 'WorkerExecution'>;
+/** The client portal's home, handed the signed-in user and the logout by the client stack. */
+export type ClientDashboardScreenProps = NativeStackScreenProps<ClientStackParams, 'ClientDashboard'> & { user: AuthUser; onLogout: () => void };
+export type ClientApprovalsScreenProps = NativeStackScreenProps<ClientStackParams, 'ClientApprovals'>;

@@ -20,13 +20,14 @@ import { LeadsScreen } from '../screens/presales/LeadsScreen';
 import { VisitDetailScreen } from '../screens/presales/VisitDetailScreen';
 import { VisitExecutionScreen } from '../screens/presales/VisitExecutionScreen';
 import { VisitsScreen } from '../screens/presales/VisitsScreen';
+import { ClientApprovalsScreen } from '../screens/projects/ClientApprovalsScreen';
+import { ClientDashboardScreen } from '../screens/projects/ClientDashboardScreen';
 import { SupervisorOperationsScreen } from '../screens/projects/SupervisorOperationsScreen';
 import { SupervisorProjectDetailScreen } from '../screens/projects/SupervisorProjectDetailScreen';
 import { SupervisorProjectsScreen } from '../screens/projects/SupervisorProjectsScreen';
 import { WorkerExecutionScreen } from '../screens/projects/WorkerExecutionScreen';
 import { WorkerHomeScreen } from '../screens/projects/WorkerHomeScreen';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   CatalogStackParams,
   ClientStackParams,
@@ -126,8 +127,8 @@ const Client = createNativeStackNavigator<ClientStackParams>();
 export function ClientStack({ user, onLogout }: NavigatorProps): React.ReactElement {
   return (
     <Client.Navigator screenOptions={noHeader}>
-      <Client.Screen name="ClientDashboard">{(props) => <PlaceholderScreen {...props} user={user} onLogout={onLogout} />}</Client.Screen>
-      <Client.Screen name="ClientApprovals" component={PlaceholderScreen} />
+      <Client.Screen name="ClientDashboard">{(props) => <ClientDashboardScreen {...props} user={user} onLogout={onLogout} />}</Client.Screen>
+      <Client.Screen name="ClientApprovals" component={ClientApprovalsScreen} />
     </Client.Navigator>
   );
 }

@@ -74,3 +74,14 @@ export function formatWeekdayDate(value: unknown): string {
 export function formatLongDate(date: Date): string {
   return longDate(date);
 }
+
+let indianDay: Intl.DateTimeFormat | null = null;
+
+/** A day for "en-IN" with short weekday, day, short month and year; '' when missing or unreadable. */
+export function formatIndianDay(iso: unknown): string {
+  if (typeof iso !== 'string' || iso === '') return '';
+  const date = dayOf(iso) ?? new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  indianDay ??= new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
+  return indianDay.format(date);
+}

@@ -123,7 +123,7 @@ describe('the users stack', () => {
 describe('the worker and client stacks', () => {
   it.each<[string, React.ComponentType<NavigatorProps>, string]>([
     ['worker', WorkerStack, 'WorkerHomeScreen stand-in'],
-    ['client', ClientStack, 'ClientDashboard'],
+    ['client', ClientStack, 'ClientDashboardScreen stand-in'],
   ])('the %s home receives the user and the logout', async (_case, Stack, home) => {
     const { onLogout } = await renderIn(Stack, { role: 'WORKER', name: 'Sunil' });
     expect(screen.getByText(home)).toBeTruthy();

@@ -1,0 +1,181 @@
+// The tasks board: GET and POST /mobile/tasks, PATCH and DELETE /mobile/tasks/{id}.
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { Tone } from '../ui/theme';
+import { isRecord, recordsOf, textOf } from '../util/guards';
+
+import { readCapabilityFlags, type CapabilityFlags } from './capabilities';
+import { apiClient } from './client';
+import { apiPath } from './path';
+import { useScreenQuery } from './query';
+import type { UserRef } from './types';
+
+const TASKS_PATH = '/mobile/tasks';
+
+export type TaskStatus = 'PENDING' | 'IN_PROGRESS' | 'COMPLETED';
+export type TaskFilter = 'ALL' | TaskStatus;
+
+export interface Task {
+  id?: string | null;
+  title?: string | null;
+  description?: string | null;
+  status?: string | null;
+  assignee?: UserRef | null;
+  project?: { id?: string | null; name?: string | null } | null;
+  dueDate?: string | null;
+}
+
+export interface TaskChoice {
+  id?: string | null;
+  name?: string | null;
+}
+
+export interface TasksPage {
+  tasks: Task[];
+  /** Null when the answer left the choices out: the held ones stay. */
+  users: TaskChoice[] | null;
+  projects: TaskChoice[] | null;
+  /** Null when the answer carried no flags: the held ones stay. */
+  flags: CapabilityFlags | null;
+}
+
+export const tasksKeys = {
+  all: ['tasks'] as const,
+  /** The board for one trimmed search text ('' for none) and one filter. */
+  board: (search: string, status: TaskFilter) => ['tasks', 'board', { search, status }] as const,
+};
+
+export function readTasksPage(answer: unknown): TasksPage {
+  const body = isRecord(answer) ? answer : {};
+  return {
+    tasks: recordsOf<Task>(body.tasks),
+    users: Array.isArray(body.users) ? recordsOf<TaskChoice>(body.users) : null,
+    projects: Array.isArray(body.projects) ? recordsOf<TaskChoice>(body.projects) : null,
+    flags: isRecord(body.permissions) ? readCapabilityFlags(body.permissions) : null,
+  };
+}
+
+async function fetchTasks(search: string, status: TaskFilter): Promise<TasksPage> {
+  const answer = await apiClient.get<unknown>(TASKS_PATH, {
+    search: search === '' ? undefined : search,
+    status: status === 'ALL' ? undefined : status,
+  });
+  return readTasksPage(answer);
+}
+
+/** The board for its filters; the held cards stay on screen while other filters load. */
+export function useTasks(search: string, status: TaskFilter) {
+  return useScreenQuery(tasksKeys.board(search, status), () => fetchTasks(search, status), { keepHeld: true });
+}
+
+// ---- Readers of one task.
+
+const STATUS_LOOK: Record<TaskStatus, { label: string; tone: Tone }> = {
+  PENDING: { label: 'Pending', tone: 'amber' },
+  IN_PROGRESS: { label: 'In Progress', tone: 'primary' },
+  COMPLETED: { label: 'Completed', tone: 'success' },
+};
+
+/** The badge of a status; one the board does not know shows as "Pending". */
+export function taskBadge(status: unknown): { label: string; tone: Tone } {
+  return status === 'IN_PROGRESS' || status === 'COMPLETED' ? STATUS_LOOK[status] : STATUS_LOOK.PENDING;
+}
+
+export const taskFilters: readonly { value: TaskFilter; label: string }[] = [
+  { value: 'ALL', label: 'All' },
+  { value: 'PENDING', label: 'Pending' },
+  { value: 'IN_PROGRESS', label: 'In Progress' },
+  { value: 'COMPLETED', label: 'Completed' },
+];
+
+/** A chip's count over the tasks on hand: all of them, or those with exactly its status. */
+export function filterCount(tasks: readonly Task[], filter: TaskFilter): number {
+  return filter === 'ALL' ? tasks.length : tasks.filter((task) => task.status === filter).length;
+}
+
+export function assigneeText(task: Task): string {
+  const assignee = isRecord(task.assignee) ? task.assignee : null;
+  return textOf(assignee?.name) || textOf(assignee?.email) || 'Unassigned';
+}
+
+export function projectNameOf(task: Task): string | null {
+  return isRecord(task.project) ? textOf(task.project.name) : null;
+}
+
+export interface StatusMove {
+  title: 'Start' | 'Complete' | 'Reopen';
+  to: TaskStatus;
+}
+
+/** The moves a card offers, in their order, for the task's status. */
+export function statusMoves(status: unknown): StatusMove[] {
+  const moves: StatusMove[] = [];
+  if (status !== 'IN_PROGRESS') moves.push({ title: 'Start', to: 'IN_PROGRESS' });
+  if (status !== 'COMPLETED') moves.push({ title: 'Complete', to: 'COMPLETED' });
+  if (status === 'COMPLETED') moves.push({ title: 'Reopen', to: 'PENDING' });
+  return moves;
+}
+
+// ---- Changes. Each changes the board shown for `shown` on the device and marks the
+// other boards, which load again when they are next shown.
+
+/** The JSON body of POST /mobile/tasks, keys in the server's order. */
+export interface TaskCreateRequest {
+  title: string;
+  description?: string;
+  assigneeId: string;
+  projectId?: string;
+}
+
+export function taskCreateBody(title: string, description: string, assigneeId: string, projectId: string | null): TaskCreateRequest {
+  return {
+    title: title.trim(),
+    ...(description.trim() === '' ? {} : { description: description.trim() }),
+    assigneeId,
+    ...(projectId ? { projectId } : {}),
+  };
+}
+
+type BoardKey = ReturnType<typeof tasksKeys.board>;
+
+function changeBoard(client: QueryClient, shown: BoardKey, change: (tasks: Task[]) => Task[]): void {
+  client.setQueryData<TasksPage>(shown, (held) => (held ? { ...held, tasks: change(held.tasks) } : held));
+  void client.invalidateQueries({ queryKey: tasksKeys.all, refetchType: 'none' });
+}
+
+/** Creates a task; the answer's task goes first on the board shown, whatever its filters. */
+export function useCreateTask(): (body: TaskCreateRequest, shown: BoardKey) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(
+    async (body: TaskCreateRequest, shown: BoardKey) => {
+      const answer = await apiClient.post<unknown>(TASKS_PATH, body);
+      const task = isRecord(answer) && isRecord(answer.task) ? (answer.task as Task) : null;
+      changeBoard(client, shown, (tasks) => (task ? [task, ...tasks] : tasks));
+    },
+    [client],
+  );
+}
+
+/** Moves a task to a status; only that task changes, whatever else answered meanwhile. */
+export function useUpdateTaskStatus(): (taskId: string, status: TaskStatus, shown: BoardKey) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(
+    async (taskId: string, status: TaskStatus, shown: BoardKey) => {
+      await apiClient.patch(apiPath`/mobile/tasks/${taskId}`, { status });
+      changeBoard(client, shown, (tasks) => tasks.map((task) => (task.id === taskId ? { ...task, status } : task)));
+    },
+    [client],
+  );
+}
+
+export function useDeleteTask(): (taskId: string, shown: BoardKey) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(
+    async (taskId: string, shown: BoardKey) => {
+      await apiClient.delete(apiPath`/mobile/tasks/${taskId}`);
+      changeBoard(client, shown, (tasks) => tasks.filter((task) => task.id !== taskId));
+    },
+    [client],
+  );
+}

@@ -1,0 +1,297 @@
+import React, { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
+import { errorText } from '../../api/errors';
+import {
+  assigneeText,
+  filterCount,
+  projectNameOf,
+  statusMoves,
+  taskBadge,
+  taskCreateBody,
+  taskFilters,
+  tasksKeys,
+  useCreateTask,
+  useDeleteTask,
+  useTasks,
+  useUpdateTaskStatus,
+  type StatusMove,
+  type Task,
+  type TaskChoice,
+  type TaskFilter,
+  type TasksPage,
+} from '../../api/tasks';
+import { showAlert } from '../../platform/dialog';
+import { Badge } from '../../ui/Badge';
+import { Button, type ButtonVariant } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
+import { Field, FieldLabel } from '../../ui/Field';
+import { Icon, type GlyphName } from '../../ui/Icon';
+import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchBox } from '../../ui/SearchBox';
+import { Sheet } from '../../ui/Sheet';
+import { colors, spacing, type } from '../../ui/theme';
+import { refuseIf, useSubmit } from '../../ui/useSubmit';
+import { formatShortDate } from '../../util/format';
+import { isFilledText, recordKey, textOf } from '../../util/guards';
+
+const tasksFailure = (error: unknown) => errorText(error, 'Unable to load tasks.');
+
+const MOVE_LOOK: Record<StatusMove['title'], { icon: GlyphName; variant: ButtonVariant }> = {
+  Start: { icon: 'clock', variant: 'soft' },
+  Complete: { icon: 'tickCircle', variant: 'success' },
+  Reopen: { icon: 'alertCircle', variant: 'warning' },
+};
+
+interface CardProps {
+  task: Task;
+  flags: CapabilityFlags;
+  onMove: (task: Task, move: StatusMove) => void;
+  onDelete: (task: Task) => void;
+}
+
+function TaskCard({ task, flags, onMove, onDelete }: CardProps): React.ReactElement {
+  const badge = taskBadge(task.status);
+  const title = textOf(task.title);
+  const project = projectNameOf(task);
+  return (
+    <Card>
+      <View style={styles.cardTop}>
+        <Text style={[styles.title, styles.grow]}>{title}</Text>
+        <Badge label={badge.label} tone={badge.tone} />
+      </View>
+      {isFilledText(task.description) ? <Text style={styles.description}>{task.description}</Text> : null}
+      <View style={styles.facts}>
+        <View style={styles.fact}>
+          <Icon name="person" size={14} color={colors.muted} />
+          <Text style={styles.factText}>{assigneeText(task)}</Text>
+        </View>
+        {project !== null ? (
+          <View style={styles.fact}>
+            <Icon name="briefcase" size={14} color={colors.muted} />
+            <Text style={styles.factText} numberOfLines={1}>
+              {project}
+            </Text>
+          </View>
+        ) : null}
+        {isFilledText(task.dueDate) ? (
+          <View style={styles.fact}>
+            <Icon name="calendar" size={14} color={colors.muted} />
+            <Text style={styles.factText}>{formatShortDate(task.dueDate)}</Text>
+          </View>
+        ) : null}
+      </View>
+      {flags.canUpdate || flags.canDelete ? (
+        <View style={styles.actions}>
+          {flags.canUpdate
+            ? statusMoves(task.status).map((move) => (
+                <Button
+                  key={move.title}
+                  title={move.title}
+                  icon={MOVE_LOOK[move.title].icon}
+                  variant={MOVE_LOOK[move.title].variant}
+                  size="sm"
+                  accessibilityLabel={`${move.title} ${title}`}
+                  onPress={() => onMove(task, move)}
+                />
+              ))
+            : null}
+          <View style={styles.grow} />
+          {flags.canDelete ? (
+            <Button title="" icon="trash" variant="dangerSoft" size="sm" accessibilityLabel={`Delete ${title}`} onPress={() => onDelete(task)} />
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+interface Held {
+  page: TasksPage | undefined;
+  users: TaskChoice[];
+  projects: TaskChoice[];
+  flags: CapabilityFlags;
+}
+
+export function TasksScreen(): React.ReactElement {
+  const [typed, setTyped] = useState('');
+  // The trimmed text of the last load and the chip: together the board's key.
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<TaskFilter>('ALL');
+  const shown = tasksKeys.board(search, filter);
+  const board = useTasks(search, filter);
+  const tasks = board.data?.tasks ?? [];
+
+  // The choices and the flags are replaced only by an answer that carries them.
+  const [held, setHeld] = useState<Held>({ page: undefined, users: [], projects: [], flags: NO_CAPABILITIES });
+  if (board.data !== undefined && board.data !== held.page) {
+    const page = board.data;
+    setHeld({ page, users: page.users ?? held.users, projects: page.projects ?? held.projects, flags: page.flags ?? held.flags });
+  }
+  const { users, projects, flags } = held;
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [assigneeId, setAssigneeId] = useState('');
+  const [projectId, setProjectId] = useState<string | null>(null);
+  const createTask = useCreateTask();
+  const updateStatus = useUpdateTaskStatus();
+  const deleteTask = useDeleteTask();
+  const { busy, submit } = useSubmit();
+
+  // Every load sends the text standing in the box, whether or not it was submitted.
+  const loadWith = (text: string, status: TaskFilter, again: () => void) => {
+    const next = text.trim();
+    if (next === search && status === filter) again();
+    else {
+      setSearch(next);
+      setFilter(status);
+    }
+  };
+  const load = { ...board, reload: async () => loadWith(typed, filter, board.refresh) };
+
+  const handleSearchSubmit = () => loadWith(typed, filter, () => void board.reload());
+  const handleRefresh = () => loadWith(typed, filter, board.refresh);
+
+  // No busy flag: each tap sends its own request, and each answer changes only its task.
+  const handleUpdateStatus = (task: Task, move: StatusMove) => {
+    updateStatus(textOf(task.id), move.to, shown).catch((error: unknown) => showAlert('Update Failed', errorText(error, 'Could not update task.')));
+  };
+
+  const handleDelete = (task: Task) => {
+    showAlert('Delete Task', `Are you sure you want to delete "${textOf(task.title)}"?`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          deleteTask(textOf(task.id), shown).catch((error: unknown) => showAlert('Delete Failed', errorText(error, 'Could not delete task.')));
+        },
+      },
+    ]);
+  };
+
+  const handleCreateSubmit = () => {
+    void submit({
+      checks: [
+        refuseIf(title.trim() === '', 'Validation', 'Task title is required.'),
+        refuseIf(assigneeId === '', 'Validation', 'Please select an assignee.'),
+      ],
+      send: () => createTask(taskCreateBody(title, description, assigneeId, projectId), shown),
+      onSuccess: () => {
+        setSheetOpen(false);
+        setTitle('');
+        setDescription('');
+        setAssigneeId('');
+        setProjectId(null);
+      },
+      failure: { title: 'Creation Failed', message: (error) => errorText(error, 'Could not create task.') },
+    });
+  };
+
+  const filterChips: ChipItem[] = taskFilters.map((option) => ({
+    key: option.value,
+    label: `${option.label} (${filterCount(tasks, option.value)})`,
+    selected: option.value === filter,
+    onPress: () => loadWith(typed, option.value, () => undefined),
+  }));
+
+  const assigneeChips = recordChips(users, (user) => textOf(user.name) || 'User', assigneeId, (id) => id !== '' && setAssigneeId(id));
+  const projectChips: ChipItem[] = [
+    { key: 'none', label: 'None', selected: projectId === null, onPress: () => setProjectId(null) },
+    ...recordChips(projects, (project) => textOf(project.name), projectId ?? '', (id) => id !== '' && setProjectId(id)),
+  ];
+
+  const renderCard = ({ item }: { item: Task }) => <TaskCard task={item} flags={flags} onMove={handleUpdateStatus} onDelete={handleDelete} />;
+
+  return (
+    <Screen>
+      <ScreenHeader
+        title="Tasks"
+        subtitle="Manage assignments & field milestones"
+        right={flags.canCreate ? <Button title="New Task" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
+      />
+      <View style={styles.search}>
+        <SearchBox label="Search tasks" placeholder="Search tasks..." value={typed} onChangeText={setTyped} onSubmit={handleSearchSubmit} />
+      </View>
+      <View style={styles.chips}>
+        <ChipRow label="Task status" chips={filterChips} />
+      </View>
+      {/* A failed load keeps the cards it held under one line. */}
+      <LoadNotice load={load} what="tasks" failureText={tasksFailure} holding={board.data !== undefined} />
+      <FlatList
+        data={tasks}
+        keyExtractor={recordKey}
+        renderItem={renderCard}
+        extraData={flags}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={board.refreshing} onRefresh={handleRefresh} />}
+        ListEmptyComponent={
+          <LoadState
+            load={board.data === undefined ? load : { ...load, error: null, fetching: false }}
+            what="tasks"
+            failureText={tasksFailure}
+            loadingText="Loading tasks..."
+            empty={
+              <EmptyText
+                icon="tickedBox"
+                title="No tasks found"
+                hint={typed !== '' ? 'Try adjusting your search criteria.' : 'All assignments are caught up!'}
+              />
+            }
+          />
+        }
+      />
+
+      <Sheet visible={sheetOpen} title="Create New Task" onClose={() => setSheetOpen(false)}>
+        <Field caps label="Task Title *" value={title} onChangeText={setTitle} placeholder="e.g., Electrical layout review" />
+        <Field
+          caps
+          label="Description"
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Optional details or instructions..."
+          lines={3}
+        />
+        <FieldLabel caps text="Assignee *" />
+        <View style={styles.sheetChips}>
+          <ChipRow label="Assignee" chips={assigneeChips} />
+        </View>
+        {projects.length > 0 ? (
+          <>
+            <FieldLabel caps text="Related Project (Optional)" />
+            <View style={styles.sheetChips}>
+              <ChipRow label="Related Project" chips={projectChips} />
+            </View>
+          </>
+        ) : null}
+        <View style={styles.footer}>
+          <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
+          <Button title="Create Task" busy={busy} onPress={handleCreateSubmit} style={styles.grow} />
+        </View>
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  list: { padding: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { fontSize: type.title, fontWeight: '700', color: colors.text },
+  description: { fontSize: type.body, color: colors.body, marginTop: spacing.xs },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.sm },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  factText: { fontSize: type.small, color: colors.muted, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
+  sheetChips: { marginBottom: spacing.md + 2 },
+  footer: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+});
