@@ -14,3 +14,9 @@ export function positiveAmount(value: unknown, refusal = 'Amount must be greater
   if (amount <= 0) throw new HttpFailure(400, refusal);
   return amount;
 }
+
+/** Rupees as a whole number of paise, so sums of fractions add up exactly. */
+export const toPaise = (amount: number): number => Math.round(amount * 100);
+
+/** The sum of amounts of rupees, added in whole paise. */
+export const sumInPaise = (amounts: readonly number[]): number => amounts.reduce((total, amount) => total + toPaise(amount), 0) / 100;

@@ -6,6 +6,7 @@ import type { LeadsSlice } from '../leads';
 import type { ProjectsSlice } from '../projects';
 import { registerCashierRoutes } from './cashier';
 import { swapInReceipts } from './generate';
+import { registerPayableRoutes, seedPurchaseOrders, type PurchaseOrder } from './payables';
 import { registerReceivableRoutes } from './receivables';
 import { registerReceiptRoutes } from './receipts';
 import type { CashDrawer } from './records';
@@ -18,12 +19,14 @@ import { seedMilestoneReceipts } from './seed';
 export interface FinanceSlice {
   /** newest first; at most one is open */
   drawers: CashDrawer[];
+  /** the suppliers' purchase orders, newest first, with the payments made on them */
+  purchaseOrders: PurchaseOrder[];
 }
 
 /** Files the sample projects' receipts; the drawer starts the day closed. */
 export function createFinanceSlice({ leads, projects }: Pick<LeadsSlice, 'leads'> & Pick<ProjectsSlice, 'projects'>): FinanceSlice {
   seedMilestoneReceipts(leads, projects);
-  return { drawers: [] };
+  return { drawers: [], purchaseOrders: seedPurchaseOrders() };
 }
 
 const receiptsBody = z.object({ count: z.number().int().min(1).max(20000) });
@@ -33,6 +36,7 @@ export const financeArea: Area = {
     registerReceiptRoutes(api, ctx);
     registerCashierRoutes(api, ctx);
     registerReceivableRoutes(api, ctx);
+    registerPayableRoutes(api, ctx);
   },
   test(test, ctx) {
     // Swaps every receipt for a large generated list, for the receipts benchmark.
