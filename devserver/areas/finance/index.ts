@@ -5,6 +5,7 @@ import type { Area } from '../area';
 import type { LeadsSlice } from '../leads';
 import type { ProjectsSlice } from '../projects';
 import { registerCashierRoutes } from './cashier';
+import { registerFinanceReportRoutes } from './financeReport';
 import { swapInReceipts } from './generate';
 import { registerPayableRoutes, seedPurchaseOrders, type PurchaseOrder } from './payables';
 import { registerReceivableRoutes } from './receivables';
@@ -37,6 +38,7 @@ export const financeArea: Area = {
     registerCashierRoutes(api, ctx);
     registerReceivableRoutes(api, ctx);
     registerPayableRoutes(api, ctx);
+    registerFinanceReportRoutes(api, ctx);
   },
   test(test, ctx) {
     // Swaps every receipt for a large generated list, for the receipts benchmark.
