@@ -9,6 +9,7 @@ import { createQuotationsSlice, type QuotationsSlice } from './areas/quotations'
 import { createRolesSlice, type RolesSlice } from './areas/roles';
 import { createReceptionSlice, type ReceptionSlice } from './areas/reception';
 import { createSessionSlice, type SessionSlice } from './areas/session';
+import { createTasksSlice, type TasksSlice } from './areas/tasks';
 import { createUsersSlice, type UsersSlice } from './areas/users';
 import { createVisitsSlice, type VisitsSlice } from './areas/visits';
 
@@ -16,7 +17,7 @@ import { createVisitsSlice, type VisitsSlice } from './areas/visits';
  * Everything the stand-in server holds: in memory, fresh at every start or reset. Each
  * area adds its slice; a slice may read the slices built before it.
  */
-export type Store = RolesSlice & SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & FinanceSlice & AttendanceSlice & UsersSlice;
+export type Store = RolesSlice & SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & FinanceSlice & AttendanceSlice & UsersSlice & TasksSlice;
 
 export function createStore(): Store {
   const roles = createRolesSlice();
@@ -38,5 +39,6 @@ export function createStore(): Store {
     ...createFinanceSlice({ ...leads, ...projects }),
     ...createAttendanceSlice(session),
     ...createUsersSlice(session),
+    ...createTasksSlice(),
   };
 }

@@ -57,7 +57,7 @@ describe('the sample accounts’ keys come from their roles', () => {
     ['accounts', ['payments.view', 'payments.record', 'reports.view', 'attendance.view_own']],
     ['cashier', ['cashier.manage', 'payments.record', 'attendance.view_own']],
     ['dispatcher', ['inventory.view', 'inventory.update', 'inventory.dispatch', 'attendance.view_own']],
-    ['sales', ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'attendance.view_own']],
+    ['sales', ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'tasks.view', 'tasks.create', 'tasks.update', 'attendance.view_own']],
     ['guest', []],
     ['timekeeper', ['attendance.view_own']],
   ])('%s signs in with %j', async (who, keys) => {
@@ -75,7 +75,7 @@ describe('GET /mobile/roles', () => {
       'SUPER_ADMIN', 'MANAGER', 'ACCOUNTS', 'CASHIER', 'DISPATCHER', 'SALES',
     ]);
     expect(json.permissions).toEqual({ canManage: true });
-    expect(roles.find((role) => role.name === 'SALES')?._count).toEqual({ users: 1, permissions: 5 });
+    expect(roles.find((role) => role.name === 'SALES')?._count).toEqual({ users: 1, permissions: 8 });
     expect(roles.find((role) => role.name === 'CLIENT')?._count).toEqual({ users: 2, permissions: 0 });
     expect(new Set(roles.map((role) => role.id)).size).toBe(roles.length);
   });
@@ -105,7 +105,7 @@ describe('GET /mobile/roles/{roleId}', () => {
     expect(json).toMatchObject({ isSystemRole: true, permissions: { canManage: true } });
     const role = json.role as WireRole;
     expect(role.users).toEqual([{ id: 'usr_sales01', name: 'Neha Kapoor', email: 'sales@norvane.test', status: 'ACTIVE' }]);
-    expect(keysOf(role as unknown as Json)).toEqual(['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'attendance.view_own']);
+    expect(keysOf(role as unknown as Json)).toEqual(['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'tasks.view', 'tasks.create', 'tasks.update', 'attendance.view_own']);
     for (const link of role.permissions ?? []) expect(link.permissionId).toBe(link.permission.id);
 
     const actions = (json.availablePermissions as Permission[]).map((p) => p.action);
@@ -178,7 +178,7 @@ describe('PATCH /mobile/roles/{roleId}', () => {
   ])('refuses %s with 400 and keeps the links', async (_case, body, error) => {
     const sales = await roleNamed('SALES');
     expect(await call('PATCH', `/api/mobile/roles/${sales.id}`, 'admin', body)).toEqual({ status: 400, json: { error } });
-    expect((await roleNamed('SALES'))._count.permissions).toBe(5);
+    expect((await roleNamed('SALES'))._count.permissions).toBe(8);
   });
 
   it('refuses to change the super administrator, who holds every key', async () => {

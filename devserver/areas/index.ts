@@ -12,6 +12,7 @@ import { receptionArea } from './reception';
 import { rolesArea } from './roles';
 import { sessionArea } from './session';
 import { staffHomeArea } from './staffHome';
+import { tasksArea } from './tasks';
 import { usersArea } from './users';
 import { visitsArea } from './visits';
 
@@ -28,6 +29,7 @@ export const AREAS: readonly Area[] = [
   quotationsArea,
   dispatchesArea,
   clientPortalArea,
+  tasksArea,
   financeArea,
   attendanceArea,
   rolesArea,

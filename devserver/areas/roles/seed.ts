@@ -43,7 +43,7 @@ const SYSTEM_ROLES: readonly RoleSeed[] = [
   {
     name: 'SALES',
     description: 'Sales executive: follows leads to a quotation.',
-    keys: ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'attendance.view_own'],
+    keys: ['leads.view', 'leads.create', 'leads.update', 'site_visits.view', 'tasks.view', 'tasks.create', 'tasks.update', 'attendance.view_own'],
   },
 ];
 
