@@ -1,0 +1,182 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentMode } from '../../api/codes';
+import { errorText } from '../../api/errors';
+import { offeredId } from '../../api/finance';
+import {
+  DISBURSEMENT_MODES,
+  matchesOrder,
+  orderChipLabel,
+  orderStanding,
+  supplierContactOf,
+  supplierNameOf,
+  usePayables,
+  usePayVendor,
+  vendorPaymentBody,
+  type PayableStatus,
+  type PurchaseOrder,
+} from '../../api/payables';
+import { showAlert } from '../../platform/dialog';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ChipRow, recordChips } from '../../ui/Chip';
+import { Field, FieldLabel } from '../../ui/Field';
+import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { SearchBox } from '../../ui/SearchBox';
+import { Sheet } from '../../ui/Sheet';
+import { colors, spacing, type, type Tone } from '../../ui/theme';
+import { refuseIf, useSubmit } from '../../ui/useSubmit';
+import { formatShortDate } from '../../util/format';
+import { recordKey, textOf } from '../../util/guards';
+import { formatRupees } from '../../util/money';
+
+const STATUS_TONES: Record<PayableStatus, Tone> = { SETTLED: 'success', PARTIAL: 'amber', UNPAID: 'danger' };
+const MODE_OPTIONS = DISBURSEMENT_MODES.map((mode) => ({ value: mode, label: mode }));
+
+function Figure({ label, value, color }: { label: string; value: number; color: string }): React.ReactElement {
+  return (
+    <Card style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {formatRupees(value)}
+      </Text>
+    </Card>
+  );
+}
+
+function Amount({ label, value, color }: { label: string; value: unknown; color: string }): React.ReactElement {
+  return (
+    <View style={styles.grow}>
+      <Text style={styles.amountLabel}>{label}</Text>
+      <Text style={[styles.amountValue, { color }]}>{formatRupees(value)}</Text>
+    </View>
+  );
+}
+
+const PurchaseOrderCard = React.memo(function PurchaseOrderCard({ order }: { order: PurchaseOrder }): React.ReactElement {
+  const { paid, balance, status } = orderStanding(order);
+  return (
+    <Card>
+      <View style={styles.cardTop}>
+        <View style={styles.grow}>
+          <Text style={styles.number}>{textOf(order.poNumber)}</Text>
+          <Text style={styles.muted}>{formatShortDate(order.createdAt)}</Text>
+        </View>
+        <Badge label={status} tone={STATUS_TONES[status]} />
+      </View>
+      <Text style={styles.supplier}>{supplierNameOf(order) || 'Supplier'}</Text>
+      <Text style={styles.muted}>{supplierContactOf(order)}</Text>
+      <View style={styles.amounts}>
+        <Amount label="Total Bill" value={order.totalAmount} color={colors.text} />
+        <Amount label="Paid" value={paid} color={colors.success} />
+        <Amount label="Balance Due" value={balance} color={colors.danger} />
+      </View>
+    </Card>
+  );
+});
+
+const renderPurchaseOrderCard = ({ item }: { item: PurchaseOrder }) => <PurchaseOrderCard order={item} />;
+
+export function FinancePayablesScreen(): React.ReactElement {
+  const payables = usePayables();
+  const page = payables.data;
+  const orders = useMemo(() => page?.purchaseOrders ?? [], [page]);
+  const payVendor = usePayVendor();
+  const { busy, submit } = useSubmit();
+
+  const [search, setSearch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [orderId, setOrderId] = useState('');
+  const [amount, setAmount] = useState('');
+  const [mode, setMode] = useState<PaymentMode>('BANK_TRANSFER');
+  const [reference, setReference] = useState('');
+
+  // An order the latest answer no longer lists is not chosen: it could not be seen on its chip.
+  const chosenOrder = offeredId(orders, orderId);
+
+  const listed = useMemo(() => orders.filter((order) => matchesOrder(order, search)), [orders, search]);
+  const firstLoad = { ...payables, fetching: payables.fetching && page === undefined, error: page === undefined ? payables.error : null };
+  const summary = page?.summary;
+
+  const handlePayVendor = () => {
+    void submit({
+      checks: [refuseIf(chosenOrder === '' || amount === '', 'Error', 'Please select a PO and enter disbursement amount.')],
+      send: () => payVendor(vendorPaymentBody(chosenOrder, amount, mode, reference)),
+      onSuccess: () => {
+        // The mode stays for the next disbursement.
+        setSheetOpen(false);
+        setAmount('');
+        setReference('');
+        setOrderId('');
+        showAlert('Success', 'Vendor payment recorded successfully!');
+      },
+      failure: { message: (error) => errorText(error, 'Failed to record payment', { withFailureMessage: true }) },
+    });
+  };
+
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+
+  return (
+    <Screen>
+      <View style={styles.figures}>
+        <Figure label="Total Orders" value={summary?.totalPOValue ?? 0} color={colors.text} />
+        <Figure label="Settled" value={summary?.totalSettled ?? 0} color={colors.success} />
+        <Figure label="Pending" value={summary?.totalPendingPayables ?? 0} color={colors.danger} />
+      </View>
+      <View style={styles.searchRow}>
+        <View style={styles.grow}>
+          <SearchBox label="Search payables" placeholder="Search PO #, supplier..." value={search} onChangeText={setSearch} />
+        </View>
+        <Button title="Disburse" icon="plus" onPress={openSheet} style={styles.add} />
+      </View>
+      <LoadNotice load={payables} what="vendor payables" holding={page !== undefined} />
+      <FlatList
+        data={listed}
+        keyExtractor={recordKey}
+        renderItem={renderPurchaseOrderCard}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={payables.refreshing} onRefresh={payables.refresh} />}
+        ListEmptyComponent={<LoadState load={firstLoad} what="vendor payables" empty={<Text style={styles.empty}>No vendor payables found.</Text>} />}
+      />
+
+      <Sheet visible={sheetOpen} title="Disburse Vendor Payment" onClose={() => setSheetOpen(false)}>
+        <FieldLabel text="Select Purchase Order" />
+        <View style={styles.chips}>
+          <ChipRow label="Select Purchase Order" chips={recordChips(orders, orderChipLabel, chosenOrder, (id) => id !== '' && setOrderId(id))} />
+        </View>
+        <Field label="Disbursement Amount (₹)" placeholder="e.g. 25000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
+        <FieldLabel text="Payment Mode" />
+        <View style={styles.chips}>
+          <ChipRow options={MODE_OPTIONS} value={mode} onChange={setMode} label="Payment Mode" />
+        </View>
+        <Field label="Ref / Cheque #" placeholder="e.g. CHQ-928172" value={reference} onChangeText={setReference} />
+        <Button title="Record Disbursement" busy={busy} onPress={handlePayVendor} />
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  figure: { flex: 1, marginBottom: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
+  figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
+  figureValue: { fontSize: type.title, fontWeight: '800', marginTop: spacing.xs },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  // As tall as the search box beside it.
+  add: { minHeight: 0, paddingVertical: 9 },
+  list: { padding: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
+  empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.sm },
+  number: { fontSize: type.title, fontWeight: '700', color: colors.text },
+  muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },
+  supplier: { fontSize: type.input, fontWeight: '600', color: colors.body },
+  amounts: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.subtle },
+  amountLabel: { fontSize: type.tiny, fontWeight: '700', color: colors.muted, textTransform: 'uppercase' },
+  amountValue: { fontSize: type.input, fontWeight: '800', marginTop: 2 },
+  chips: { marginBottom: spacing.md + 2 },
+});
