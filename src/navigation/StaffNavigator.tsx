@@ -5,8 +5,11 @@ import { useWindowDimensions } from 'react-native';
 import { DispatchesScreen } from '../screens/catalog/DispatchesScreen';
 import { AttendanceScreen } from '../screens/admin/AttendanceScreen';
 import { CashierScreen } from '../screens/finance/CashierScreen';
+import { FinancePayablesScreen } from '../screens/finance/FinancePayablesScreen';
 import { FinanceReceiptsScreen } from '../screens/finance/FinanceReceiptsScreen';
 import { FinanceReceivablesScreen } from '../screens/finance/FinanceReceivablesScreen';
+import { FinanceReportsScreen } from '../screens/finance/FinanceReportsScreen';
+import { ReportsScreen } from '../screens/finance/ReportsScreen';
 import { ScheduleScreen } from '../screens/presales/ScheduleScreen';
 import { ClientsScreen } from '../screens/projects/ClientsScreen';
 import { TasksScreen } from '../screens/projects/TasksScreen';
@@ -48,7 +51,10 @@ const ROUTE_CONTENT: Partial<Record<StaffRoute, (props: NavigatorProps) => React
   'My Work': (props) => <WorkerStack {...props} />,
   Receivables: () => <FinanceReceivablesScreen />,
   Receipts: () => <FinanceReceiptsScreen />,
+  Payables: () => <FinancePayablesScreen />,
+  FinanceReports: () => <FinanceReportsScreen />,
   Cashier: () => <CashierScreen />,
+  Reports: () => <ReportsScreen />,
   Users: () => <UsersStack />,
   Roles: () => <RolesStack />,
   Alerts: () => <NotificationsScreen />,

@@ -61,6 +61,7 @@ const GLYPHS = {
   building: 'office-building-outline',
   camera: 'camera-outline',
   send: 'send-outline',
+  layers: 'layers-outline',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -1,0 +1,292 @@
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
+import { errorText } from '../../api/errors';
+import { offeredId } from '../../api/finance';
+import {
+  REPORT_FILTERS,
+  REPORT_TYPES,
+  reportAuthor,
+  reportCreateBody,
+  reportLook,
+  reportProjectName,
+  useDeleteReport,
+  useGenerateReport,
+  useReports,
+  type Report,
+  type ReportFilter,
+  type ReportProject,
+  type ReportsPage,
+  type ReportType,
+} from '../../api/reports';
+import { showAlert } from '../../platform/dialog';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
+import { Field, FieldLabel } from '../../ui/Field';
+import { Icon } from '../../ui/Icon';
+import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchBox } from '../../ui/SearchBox';
+import { Sheet } from '../../ui/Sheet';
+import { colors, radii, spacing, tones, type } from '../../ui/theme';
+import { refuseIf, useSubmit } from '../../ui/useSubmit';
+import { formatShortDate } from '../../util/format';
+import { recordKey, textOf } from '../../util/guards';
+
+const reportsFailure = (error: unknown) => errorText(error, 'Unable to load reports.');
+
+interface CardProps {
+  report: Report;
+  canDelete: boolean;
+  onDelete: (report: Report) => void;
+}
+
+/** One register entry; drawn again only when its record or the delete flag changes. */
+const ReportCard = memo(function ReportCard({ report, canDelete, onDelete }: CardProps): React.ReactElement {
+  const look = reportLook(report.type);
+  const tint = tones[look.tone];
+  const title = textOf(report.title);
+  const project = reportProjectName(report);
+  return (
+    <Card>
+      <View style={styles.top}>
+        <View style={[styles.glyph, { backgroundColor: tint.background }]}>
+          <Icon name={look.glyph} size={22} color={tint.text} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Badge label={textOf(report.type).toUpperCase()} tone={look.tone} shape="tag" style={styles.badge} />
+        </View>
+        {canDelete ? <Button title="" icon="trash" size="sm" variant="dangerSoft" accessibilityLabel={`Delete ${title}`} onPress={() => onDelete(report)} /> : null}
+      </View>
+      <View style={styles.facts}>
+        <View style={styles.fact}>
+          <Icon name="person" size={14} color={colors.muted} />
+          <Text style={styles.factText}>{reportAuthor(report)}</Text>
+        </View>
+        {project !== null ? (
+          <View style={styles.fact}>
+            <Icon name="briefcase" size={14} color={colors.muted} />
+            <Text style={styles.factText} numberOfLines={1}>
+              {project}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.fact}>
+          <Icon name="calendar" size={14} color={colors.muted} />
+          <Text style={styles.factText}>{formatShortDate(report.createdAt)}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+/** One of the sheet's types, one under the other; the chosen one is highlighted. */
+function TypeOption({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }): React.ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
+      onPress={onPress}
+      style={[styles.option, chosen && styles.optionChosen]}
+    >
+      <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{label}</Text>
+      {chosen ? <Icon name="checkCircle" size={18} color={colors.primary} /> : null}
+    </Pressable>
+  );
+}
+
+export function ReportsScreen(): React.ReactElement {
+  const [typed, setTyped] = useState('');
+  // The trimmed text and the filter of the last load: the list's key.
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<ReportFilter>('ALL');
+  const reports = useReports(search, filter);
+  const page = reports.data;
+  const list = page?.reports ?? [];
+
+  // An answer's flags and project choices replace the held ones; one without them leaves them.
+  const [flags, setFlags] = useState<CapabilityFlags>(NO_CAPABILITIES);
+  const [projects, setProjects] = useState<ReportProject[]>([]);
+  const [seen, setSeen] = useState<ReportsPage | undefined>(undefined);
+  if (page !== undefined && page !== seen) {
+    setSeen(page);
+    if (page.permissions) setFlags(page.permissions);
+    if (page.projects) setProjects(page.projects);
+  }
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [reportType, setReportType] = useState<ReportType>('PROGRESS');
+  const [projectId, setProjectId] = useState('');
+  // A project no longer offered is not chosen: "All Projects" shows chosen instead.
+  const chosenProject = offeredId(projects, projectId);
+  const generateReport = useGenerateReport();
+  const deleteReport = useDeleteReport();
+  const { busy, submit } = useSubmit();
+
+  // Every load sends the text standing in the box, whether or not it was submitted.
+  const loadWith = (text: string, nextFilter: ReportFilter, again: () => void) => {
+    const next = text.trim();
+    if (next === search && nextFilter === filter) again();
+    else {
+      setSearch(next);
+      setFilter(nextFilter);
+    }
+  };
+  const reload = () => void reports.reload();
+  const load = { ...reports, reload: async () => loadWith(typed, filter, reports.refresh) };
+
+  const handleSearchSubmit = () => loadWith(typed, filter, reload);
+  const handleRefresh = () => loadWith(typed, filter, reports.refresh);
+
+  const handleGenerateSubmit = () => {
+    void submit({
+      checks: [refuseIf(title.trim() === '', 'Validation', 'Report title is required.')],
+      send: () => generateReport(reportCreateBody(title, reportType, chosenProject), [search, filter]),
+      onSuccess: () => {
+        setSheetOpen(false);
+        setTitle('');
+        setReportType('PROGRESS');
+        setProjectId('');
+      },
+      failure: { title: 'Generation Failed', message: (error) => errorText(error, 'Could not generate report.') },
+    });
+  };
+
+  const handleDelete = useCallback(
+    (report: Report) => {
+      const id = textOf(report.id);
+      showAlert('Delete Report', `Are you sure you want to delete "${textOf(report.title)}"?`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            deleteReport(id).catch((error: unknown) => showAlert('Delete Failed', errorText(error, 'Could not delete report.')));
+          },
+        },
+      ]);
+    },
+    [deleteReport],
+  );
+
+  const canDelete = flags.canDelete;
+  const renderReportCard = useCallback(
+    ({ item }: { item: Report }) => <ReportCard report={item} canDelete={canDelete} onDelete={handleDelete} />,
+    [canDelete, handleDelete],
+  );
+
+  const projectChips: ChipItem[] = [
+    { key: 'all-projects', label: 'All Projects', selected: chosenProject === '', onPress: () => setProjectId('') },
+    ...recordChips(projects, (project) => textOf(project.name), chosenProject, (id) => id !== '' && setProjectId(id)),
+  ];
+
+  return (
+    <Screen>
+      <ScreenHeader
+        title="Reports"
+        subtitle="Analytics & operational summaries"
+        right={flags.canCreate ? <Button title="New Report" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
+      />
+      <View style={styles.search}>
+        <SearchBox label="Search reports" placeholder="Search reports by title or type..." value={typed} onChangeText={setTyped} onSubmit={handleSearchSubmit} />
+      </View>
+      <View style={styles.filters}>
+        <ChipRow options={REPORT_FILTERS} value={filter} onChange={(next) => next !== filter && loadWith(typed, next, reload)} label="Report types" />
+      </View>
+      {/* A failed load keeps the cards it held under one line. */}
+      <LoadNotice load={load} what="reports" failureText={reportsFailure} holding={list.length > 0} />
+      <FlatList
+        data={list}
+        keyExtractor={recordKey}
+        renderItem={renderReportCard}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={reports.refreshing} onRefresh={handleRefresh} />}
+        ListEmptyComponent={
+          <LoadState
+            load={load}
+            what="reports"
+            failureText={reportsFailure}
+            loadingText="Loading reports..."
+            empty={
+              <EmptyText
+                icon="barChart"
+                title="No reports found"
+                hint={typed !== '' ? 'Try adjusting your search filter.' : 'Generate your first report above.'}
+              />
+            }
+          />
+        }
+      />
+
+      <Sheet visible={sheetOpen} title="Generate New Report" onClose={() => setSheetOpen(false)}>
+        <Field caps label="Report Title *" value={title} onChangeText={setTitle} placeholder="e.g., Monthly Site Audit Report" />
+        <FieldLabel caps text="Report Type *" />
+        <View style={styles.options} role="group" aria-label="Report Type *">
+          {REPORT_TYPES.map((entry) => (
+            <TypeOption key={entry.value} label={entry.option} chosen={reportType === entry.value} onPress={() => setReportType(entry.value)} />
+          ))}
+        </View>
+        {projects.length > 0 ? (
+          <>
+            <FieldLabel caps text="Filter By Project (Optional)" />
+            <View style={styles.options}>
+              <ChipRow label="Filter By Project (Optional)" chips={projectChips} />
+            </View>
+          </>
+        ) : null}
+        <View style={styles.buttons}>
+          <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
+          <Button title="Generate" busy={busy} onPress={handleGenerateSubmit} style={styles.grow} />
+        </View>
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm },
+  filters: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },
+  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  glyph: { width: 44, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: type.title, fontWeight: '700', color: colors.text },
+  badge: { marginTop: spacing.xs },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    marginTop: spacing.md,
+    paddingTop: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.subtle,
+  },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  factText: { fontSize: type.small, color: colors.body, flexShrink: 1 },
+  options: { marginBottom: spacing.md + 2, gap: spacing.sm },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
+  },
+  optionChosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  optionText: { fontSize: type.input, color: colors.body },
+  optionTextChosen: { color: tones.primary.text, fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+});
