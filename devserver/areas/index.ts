@@ -2,6 +2,7 @@ import type { Area } from './area';
 import { attendanceArea } from './attendance';
 import { catalogArea } from './catalog';
 import { clientPortalArea } from './clientPortal';
+import { clientsArea } from './clients';
 import { dispatchesArea } from './dispatches';
 import { financeArea } from './finance';
 import { leadsArea } from './leads';
@@ -30,6 +31,7 @@ export const AREAS: readonly Area[] = [
   dispatchesArea,
   clientPortalArea,
   tasksArea,
+  clientsArea,
   financeArea,
   attendanceArea,
   rolesArea,

@@ -1,0 +1,7 @@
+import type { Area } from '../area';
+import { registerClientRoutes } from './routes';
+
+/** The clients directory: the customers of the projects' slice, searched on the server. */
+export const clientsArea: Area = {
+  api: registerClientRoutes,
+};
