@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { DEFAULT_NEW_ACCOUNT_PASSWORD } from '../areas/users/settings';
 import { standInClient, type Json } from './standIn';
 
 interface WireDispatch {
@@ -72,6 +73,20 @@ describe('GET /mobile/client/dashboard', () => {
       assignedTo: { id: 'usr_supervisor01', name: 'Vikram Rao', phone: expect.stringMatching(/^\+91 [\d ]+$/) },
       site: { address: expect.any(String), gpsLocation: expect.anything() },
     });
+  });
+
+  it.each([
+    ['the e-mail of a customer on record finds that customer’s project', 'meenakshi.s@example.com', 'prj_2d7f0b6c58', 'Meenakshi Sundaram'],
+    ['an e-mail no customer has answers the empty journey', 'someone.new@example.in', null, null],
+  ])('a client account opened later: %s', async (_case, email, projectId, customerName) => {
+    const roles = (await call('GET', '/api/mobile/roles', 'admin')).json.roles as { id: string; name: string }[];
+    const roleId = roles.find((r) => r.name === 'CLIENT')?.id;
+    expect((await call('POST', '/api/mobile/users', 'admin', { name: 'Portal Guest', email, roleId })).status).toBe(201);
+    const login = await call('POST', '/api/mobile/login', undefined, { email, password: DEFAULT_NEW_ACCOUNT_PASSWORD });
+    const answer = (await call('GET', '/api/mobile/client/dashboard', undefined, undefined, String(login.json.token))).json as unknown as Dashboard;
+    expect(answer.project?.id ?? null).toBe(projectId);
+    expect(answer.customer?.name ?? null).toBe(customerName);
+    if (projectId === null) expect(answer).toEqual({ project: null, customer: null, lead: null, siteVisits: [] });
   });
 
   it.each(['manager', 'admin', 'supervisor'])('refuses %s, who is no client, with 403', async (who) => {
