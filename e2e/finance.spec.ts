@@ -4,6 +4,7 @@ import { answerDialog, callApi, chipOf, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
+import { pullToRefresh } from './support/refresh';
 import type { LoggedRequest } from './support/server';
 
 interface WireCustomer {
@@ -625,4 +626,47 @@ test('the receipts search and segments run on the device over what was loaded, a
   await all.click();
   await expect(amounts.first()).toBeVisible();
   expect((await server.requests({ method: 'GET', path: RECEIPTS })).length).toBe(loads);
+});
+
+test('a milestone paid off elsewhere is no longer chosen after a pull to refresh, and the empty text still pulls', async ({ page, server }) => {
+  await openAppAs(page, server, 'accounts@norvane.test');
+  const receivables = await receivablesNow(page);
+  const before = await receiptsNow(page);
+  const { project, milestone, due } = unpaidMilestone(before, receivables);
+  await openDrawerEntry(page, 'Payment Receipts');
+  await page.getByRole('button', { name: 'Receipt', exact: true }).click();
+  const sheet = sheetOf(page, 'Record Payment Receipt');
+  await sheet.getByRole('button', { name: 'Project Milestone' }).click();
+  const row = chipRow(sheet, 'Select Project Milestone');
+  const label = `${project.customer?.name ?? 'Client'} • ${milestone.name ?? ''} (${rupees(milestone.amount ?? 0)})`;
+  await (await chipOf(page, row, label)).click();
+  await expect(row.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByLabel('Amount Paid (₹) *').fill('1000');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+
+  // Someone else settles it; the stand-in then offers it no more.
+  const { token } = await server.login('admin@norvane.test');
+  const paid = await page.request.post(`/api${RECEIPTS}`, {
+    data: { milestoneId: milestone.id, amountPaid: due, paymentMode: 'BANK_TRANSFER', paymentType: 'MILESTONE', referenceNo: 'UTR-9000000001' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(paid.ok()).toBe(true);
+
+  // A search hiding every card: the empty text is the list's, so the pull still reaches it.
+  await page.getByPlaceholder('Search ref, client, mode...').fill('UTR-9000000001');
+  await expect(shown(page.getByText('No payment receipts found.'))).toBeVisible();
+  const loads = (await server.requests({ method: 'GET', path: RECEIPTS })).length;
+  await pullToRefresh(shown(page.getByText('No payment receipts found.')));
+  await expect(receiptCard(page, 'UTR-9000000001')).toBeVisible();
+  expect((await server.requests({ method: 'GET', path: RECEIPTS })).length).toBe(loads + 1);
+
+  await page.getByRole('button', { name: 'Receipt', exact: true }).click();
+  await expect(row.getByRole('button', { name: label, exact: true })).toHaveCount(0);
+  await expect(row.getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(sheet.getByLabel('Amount Paid (₹) *')).toHaveValue('1000');
+  await sheet.getByRole('button', { name: 'Save Payment Receipt' }).click();
+  await answerDialog(page, 'Error', 'Please select a Milestone to record payment against.');
+  // Only the other user's receipt went out.
+  expect(await server.requests({ method: 'POST', path: RECEIPTS })).toHaveLength(1);
 });
