@@ -1,8 +1,18 @@
 // Voice notes on the phone, over expo-audio at its high-quality preset (an m4a file).
-import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, useAudioRecorder, type AudioRecorder } from 'expo-audio';
+import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, useAudioRecorder, type AudioMode, type AudioRecorder } from 'expo-audio';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { RecordedAudio, VoiceRecorder } from './types';
+
+// Every key set, the others at their defaults: the web pass of the typecheck reads the
+// module's web signature, which takes the whole mode.
+const RECORDING_MODE: AudioMode = {
+  allowsRecording: true,
+  playsInSilentMode: true,
+  interruptionMode: 'mixWithOthers',
+  shouldPlayInBackground: false,
+  shouldRouteThroughEarpiece: false,
+};
 
 export type { RecordedAudio, VoiceRecorder };
 
@@ -40,7 +50,7 @@ export function useVoiceRecorder(): VoiceRecorder {
     () => ({
       async start() {
         const mine = generation.current;
-        await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+        await setAudioModeAsync(RECORDING_MODE);
         await recorder.prepareToRecordAsync();
         if (mine !== generation.current) return false;
         recorder.record();
