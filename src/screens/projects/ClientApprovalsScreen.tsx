@@ -98,7 +98,7 @@ export function ClientApprovalsScreen({ navigation, route }: ClientApprovalsScre
               </View>
               <Badge label={status} tone={dispatchTone(status)} />
             </View>
-            <Text style={styles.body}>{linesOf(dispatch).map(lineText).join(', ')}</Text>
+            {linesOf(dispatch).length > 0 ? <Text style={styles.body}>{linesOf(dispatch).map(lineText).join(', ')}</Text> : null}
             {status === 'DISPATCHED' ? (
               <Button
                 title="Confirm Material Received"

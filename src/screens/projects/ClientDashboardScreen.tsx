@@ -63,6 +63,7 @@ function ProjectView({ project, onOpenDeliveries }: { project: Project; onOpenDe
         <Text style={styles.body}>{`Project Status: ${textOf(project.status)}`}</Text>
         <View
           style={styles.track}
+          accessible
           role="progressbar"
           aria-label="Project progress"
           aria-valuemin={0}
