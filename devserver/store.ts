@@ -8,6 +8,7 @@ import { createProjectsSlice, type ProjectsSlice } from './areas/projects';
 import { createQuotationsSlice, type QuotationsSlice } from './areas/quotations';
 import { createRolesSlice, type RolesSlice } from './areas/roles';
 import { createReceptionSlice, type ReceptionSlice } from './areas/reception';
+import { createReportsSlice, type ReportsSlice } from './areas/reports';
 import { createSessionSlice, type SessionSlice } from './areas/session';
 import { createTasksSlice, type TasksSlice } from './areas/tasks';
 import { createUsersSlice, type UsersSlice } from './areas/users';
@@ -17,7 +18,7 @@ import { createVisitsSlice, type VisitsSlice } from './areas/visits';
  * Everything the stand-in server holds: in memory, fresh at every start or reset. Each
  * area adds its slice; a slice may read the slices built before it.
  */
-export type Store = RolesSlice & SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & FinanceSlice & AttendanceSlice & UsersSlice & TasksSlice;
+export type Store = RolesSlice & SessionSlice & NotificationsSlice & LeadsSlice & VisitsSlice & ReceptionSlice & CatalogSlice & ProjectsSlice & QuotationsSlice & DispatchesSlice & FinanceSlice & ReportsSlice & AttendanceSlice & UsersSlice & TasksSlice;
 
 export function createStore(): Store {
   const roles = createRolesSlice();
@@ -25,6 +26,7 @@ export function createStore(): Store {
   const leads = createLeadsSlice();
   const catalog = createCatalogSlice();
   const projects = createProjectsSlice(leads);
+  const finance = createFinanceSlice({ ...leads, ...projects });
   return {
     ...roles,
     ...session,
@@ -36,7 +38,8 @@ export function createStore(): Store {
     ...projects,
     ...createQuotationsSlice(),
     ...createDispatchesSlice({ ...projects, ...catalog }),
-    ...createFinanceSlice({ ...leads, ...projects }),
+    ...finance,
+    ...createReportsSlice({ ...projects, ...finance, ...catalog, ...session }),
     ...createAttendanceSlice(session),
     ...createUsersSlice(session),
     ...createTasksSlice(),

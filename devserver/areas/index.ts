@@ -10,6 +10,7 @@ import { notificationsArea } from './notifications';
 import { projectsArea } from './projects';
 import { quotationsArea } from './quotations';
 import { receptionArea } from './reception';
+import { reportsArea } from './reports';
 import { rolesArea } from './roles';
 import { sessionArea } from './session';
 import { staffHomeArea } from './staffHome';
@@ -33,6 +34,7 @@ export const AREAS: readonly Area[] = [
   tasksArea,
   clientsArea,
   financeArea,
+  reportsArea,
   attendanceArea,
   rolesArea,
   usersArea,
