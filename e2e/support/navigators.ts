@@ -21,7 +21,7 @@ export async function expectNavigator(page: Page, kind: NavigatorKind): Promise<
       await expect(page.getByRole('heading', { name: 'My Sites', exact: true })).toBeVisible();
       return;
     case 'client':
-      await expect(page.getByText('ClientDashboard', { exact: true })).toBeVisible();
+      await expect(page.getByText('Client Portal', { exact: true })).toBeVisible();
       return;
   }
 }
