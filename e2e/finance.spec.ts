@@ -670,3 +670,26 @@ test('a milestone paid off elsewhere is no longer chosen after a pull to refresh
   // Only the other user's receipt went out.
   expect(await server.requests({ method: 'POST', path: RECEIPTS })).toHaveLength(1);
 });
+
+test('a failed load of an open drawer never shows the closed card: "Retry" brings the shift, and a later failure keeps it under a notice', async ({ page, server }) => {
+  await openAppAs(page, server, 'cashier@norvane.test');
+  await closedDrawer(page);
+  await callApi(page, 'POST', CASHIER, { action: 'OPEN', openingBalance: 3000, notes: 'Morning shift' });
+  await server.fault({ method: 'GET', path: CASHIER, status: 503, body: { error: 'Till offline.' } });
+  await openDrawerEntry(page, 'Cashier Drawer');
+  await expect(shown(page.getByText('Could not load the cash drawer.'))).toBeVisible();
+  await expect(page.getByText('Daily Drawer Shift is Closed', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open Shift Drawer' })).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/cashier-failed.png` });
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Register Active', { exact: true })).toBeVisible();
+  await expect(figureOf(page, 'In-Hand Cash Count')).toHaveText(rupees(3000));
+
+  // A later pull that fails keeps the shift on screen under a one-line notice.
+  await server.fault({ method: 'GET', path: CASHIER, status: 503, body: { error: 'Till offline.' } });
+  await pullToRefresh(shown(page.getByText('Register Active', { exact: true })));
+  await expect(shown(page.getByText(/Could not load the cash drawer/))).toBeVisible();
+  await expect(figureOf(page, 'In-Hand Cash Count')).toHaveText(rupees(3000));
+  await expect(page.getByRole('button', { name: 'Close Shift', exact: true })).toBeVisible();
+});
