@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { officeDay } from '../lib/dates';
+import { rupees } from '../lib/money';
 import { standInClient } from './standIn';
 
 interface Home {
@@ -119,6 +120,17 @@ describe('GET /mobile/dashboard counts what the store holds', () => {
       subtitle: '₹25,000 · CASH',
       route: 'Receipts',
     });
+  });
+
+  it('accounts: "Paid to Vendors" counts this month’s disbursements, and the admin’s revenue is the month’s receipts', async () => {
+    const amountOf = (value: string | number | undefined) => Number(String(value).replace(/[^\d.-]/g, ''));
+    const before = amountOf((await figure('accounts', 'Paid to Vendors'))?.value);
+    const { purchaseOrders } = (await call('GET', '/api/mobile/finance/payables', 'accounts')).json as { purchaseOrders: { id: string; supplierPayments: unknown[] }[] };
+    const unpaid = purchaseOrders.find((o) => o.supplierPayments.length === 0);
+    await call('POST', '/api/mobile/finance/payables', 'accounts', { purchaseOrderId: unpaid?.id, amount: 2500.5, paymentMode: 'CHEQUE' });
+    expect((await figure('accounts', 'Paid to Vendors'))?.value).toBe(rupees((Math.round(before * 100) + 250050) / 100));
+    expect((await figure('admin', 'Revenue (MTD)'))?.value).toBe((await figure('accounts', 'Collected (MTD)'))?.value);
+    expect((await figure('admin', 'Revenue (MTD)'))?.sublabel).toMatch(/^([+-]?\d+% vs last month|Nothing received last month)$/);
   });
 
   it('a user without a role sees the inbox’s unread count', async () => {

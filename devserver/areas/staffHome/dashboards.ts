@@ -6,7 +6,7 @@ import type { Account } from '../session/seed';
 import type { Store } from '../../store';
 import { AMBER, BLUE, GREEN, RED, TEAL, VIOLET, type Alert, type DashboardAnswer, type Row } from './answer';
 import { cashierFigures, dispatchFigures, financeFigures, firmFigures, leadRow, ownLeadFigures, paymentRow, stockFigures, unreadNotifications } from './figures';
-import { FIXED_FINANCE, FIXED_PROJECTS } from './fixedFigures';
+import { FIXED_PROJECTS } from './fixedFigures';
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 const present = <T>(item: T | null | undefined | false): T[] => (item ? [item] : []);
@@ -30,7 +30,7 @@ function admin(role: string, store: Store, now: number): DashboardAnswer {
     role,
     roleTitle: 'Admin Command Center',
     kpis: [
-      { id: 'revenue', icon: 'dollar-sign', color: GREEN, value: FIXED_FINANCE.revenueMtd, label: 'Revenue (MTD)', sublabel: FIXED_FINANCE.revenueTrend },
+      { id: 'revenue', icon: 'dollar-sign', color: GREEN, value: money.collectedMtd, label: 'Revenue (MTD)', sublabel: money.revenueTrend },
       { id: 'projects', icon: 'briefcase', color: BLUE, value: shipping.activeProjects, label: 'Active Projects' },
       { id: 'leads', icon: 'users', color: VIOLET, value: firm.openLeads, label: 'Open Leads', sublabel: `${firm.leadsThisWeek} new this week` },
       { id: 'receivable', icon: 'file-text', color: RED, value: money.receivablesDue, label: 'Receivables Due' },
@@ -110,7 +110,7 @@ function accounts(store: Store, now: number): DashboardAnswer {
     roleTitle: 'Accounts Overview',
     kpis: [
       { id: 'in', icon: 'arrow-down-right', color: GREEN, value: money.collectedMtd, label: 'Collected (MTD)' },
-      { id: 'out', icon: 'arrow-up-right', color: RED, value: FIXED_FINANCE.paidToVendors, label: 'Paid to Vendors' },
+      { id: 'out', icon: 'arrow-up-right', color: RED, value: money.paidToVendorsMtd, label: 'Paid to Vendors' },
       { id: 'due', icon: 'file-spreadsheet', color: AMBER, value: money.receivablesDue, label: 'Receivables Due' },
       { id: 'cards', icon: 'credit-card', color: BLUE, value: money.receiptsThisWeek, label: 'Receipts This Week' },
     ],

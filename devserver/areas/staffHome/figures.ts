@@ -1,7 +1,7 @@
 // Staff-home figures computed from what the store holds, so the home agrees with the
 // lists the same user opens (the pipeline, the visits, the inbox).
-import { DAY_MS, officeClock, officeDate, officeDay, officePeriods } from '../../lib/dates';
-import { rupees } from '../../lib/money';
+import { DAY_MS, OFFICE_ZONE, officeClock, officeDate, officeDay, officePeriods } from '../../lib/dates';
+import { rupees, sumInPaise } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
 import { isLowStock, isOutOfStock } from '../catalog/records';
 import { cashierState } from '../finance/cashier';
@@ -98,9 +98,24 @@ const dayAndMonth = (instant: number) => {
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** The money coming in, counted from the receipts and the milestones still owed. */
+/** This month's receipts against last month's whole, as "+12% vs last month". */
+function revenueTrend(held: readonly HeldReceipt[], monthStart: number): string {
+  const lastMonthStart = Date.parse(`${officeDate(monthStart - 1, 0).slice(0, 8)}01T00:00:00${OFFICE_ZONE}`);
+  const between = (from: number, to: number) =>
+    sumInPaise(held.filter((h) => Date.parse(h.receipt.paymentDate) >= from && Date.parse(h.receipt.paymentDate) < to).map((h) => h.receipt.amountPaid));
+  const last = between(lastMonthStart, monthStart);
+  if (last === 0) return 'Nothing received last month';
+  const change = Math.round(((between(monthStart, Infinity) - last) * 100) / last);
+  return `${change > 0 ? '+' : ''}${change}% vs last month`;
+}
+
 export function financeFigures(store: Store, now: number) {
   const held = heldReceipts(store);
-  const { weekStart } = officePeriods(now);
+  const { weekStart, monthStart } = officePeriods(now);
+  const paidOutThisMonth = store.purchaseOrders
+    .flatMap((order) => order.supplierPayments)
+    .filter((payment) => Date.parse(payment.paymentDate) >= monthStart)
+    .map((payment) => payment.amount);
   const owed = store.projects
     .flatMap((project) =>
       project.milestones.map((milestone) => ({ project, milestone, due: dueOn(project, milestone), dueAt: milestone.dueDate === null ? null : Date.parse(milestone.dueDate) })),
@@ -112,6 +127,8 @@ export function financeFigures(store: Store, now: number) {
   const overdueNames = [...new Set(overdue.map((m) => m.project.name))];
   return {
     collectedMtd: rupees(receiptsSummary(held, now).monthTotal),
+    revenueTrend: revenueTrend(held, monthStart),
+    paidToVendorsMtd: rupees(sumInPaise(paidOutThisMonth)),
     receivablesDue: rupees(receivablesSummary(store.projects).totalOutstanding),
     receiptsThisWeek: held.filter((h) => Date.parse(h.receipt.paymentDate) >= weekStart).length,
     overdueInvoices:

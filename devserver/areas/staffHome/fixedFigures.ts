@@ -20,9 +20,3 @@ export const FIXED_PROJECTS = {
   } satisfies Alert,
 };
 
-// Revenue and vendor payments come with the reports and payables.
-export const FIXED_FINANCE = {
-  revenueMtd: '₹18,40,500',
-  revenueTrend: '+12% vs last month',
-  paidToVendors: '₹2,10,400',
-};
