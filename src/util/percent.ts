@@ -30,6 +30,8 @@ export function wholePercent(part: unknown, base: unknown): number {
   const whole = amountOf(base);
   if (whole <= 0) return 0;
   const share = withoutLeftovers((amountOf(part) * 100) / whole);
+  // A share too large for a number says nothing a screen could show.
+  if (!Number.isFinite(share)) return 0;
   // `+ 0` turns a -0 into 0.
   return Math.floor(share + 0.5) + 0;
 }
