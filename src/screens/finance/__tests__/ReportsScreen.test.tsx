@@ -106,6 +106,25 @@ describe('ReportsScreen', () => {
     expect(loads(server)).toEqual([{}, { search: 'audit', type: 'SITE_ANALYSIS' }, { search: 'cash', type: 'SITE_ANALYSIS' }, { search: 'cash' }, {}]);
   });
 
+  it('shows its spinner and text while nothing is held, and a late answer for an earlier chip never replaces the current one', async () => {
+    const first = deferred<StubAnswer>();
+    const late = deferred<StubAnswer>();
+    const { client } = renderRegister((request) => {
+      if (request.query.type === 'FINANCIAL') return late.promise;
+      if (request.query.type === 'INVENTORY') return { body: { reports: [NEW_REPORT] } };
+      return first.promise;
+    });
+    expect(screen.getByText('Loading reports...')).toBeTruthy();
+    first.resolve({ body: PAGE });
+    await screen.findByText('Monthly Site Audit');
+    fireEvent.press(typeChip('Financial'));
+    fireEvent.press(typeChip('Inventory'));
+    await screen.findByText('Stock Check');
+    late.resolve({ body: { reports: [REPORTS[1]] } });
+    await settled(client);
+    expect(titles()).toEqual(['Stock Check']);
+  });
+
   it('an empty list says why by what stands in the box', async () => {
     const { client } = renderRegister({ body: { reports: [] } });
     expect(await screen.findByText('No reports found')).toBeTruthy();
