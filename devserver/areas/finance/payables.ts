@@ -80,13 +80,13 @@ const KAVITA = staffRef(sampleStaff('usr_accounts01'));
 type OrderSeed = [poNumber: string, supplierId: string, daysAgo: number, total: number, payments: [number, number, PaymentMode, string | null][]];
 
 const ORDERS: readonly OrderSeed[] = [
-  ['PO-2026-0147', 'sup_lakshmi', 2, 184500, []],
-  ['PO-2026-0144', 'sup_sharma', 5, 96000, [[3, 40000, 'BANK_TRANSFER', 'NEFT N0522 7781']]],
+  ['PO-2026-0147', 'sup_lakshmi', 2, 1845000, []],
+  ['PO-2026-0144', 'sup_sharma', 5, 960000, [[3, 400000, 'BANK_TRANSFER', 'NEFT N0522 7781']]],
   // Hardware billed to the paisa and paid in two parts that add up to it exactly.
   ['PO-2026-0139', 'sup_kiran', 9, 12450.9, [[8, 10450.2, 'UPI', 'UPI/512230981'], [4, 2000.7, 'CASH', null]]],
-  ['PO-2026-0131', 'sup_noor', 16, 58200, [[14, 30000, 'CHEQUE', 'CHQ-928172'], [7, 28200, 'BANK_TRANSFER', 'NEFT N0511 0093']]],
-  ['PO-2026-0126', 'sup_stone', 23, 245000, [[20, 100000, 'CHEQUE', 'CHQ-928101']]],
-  ['PO-2026-0118', 'sup_kiran', 31, 37800, []],
+  ['PO-2026-0131', 'sup_noor', 16, 582000, [[14, 300000, 'CHEQUE', 'CHQ-928172'], [7, 282000, 'BANK_TRANSFER', 'NEFT N0511 0093']]],
+  ['PO-2026-0126', 'sup_stone', 23, 2450000, [[20, 1000000, 'CHEQUE', 'CHQ-928101']]],
+  ['PO-2026-0118', 'sup_kiran', 31, 378000, []],
 ];
 
 export function seedPurchaseOrders(now = Date.now()): PurchaseOrder[] {
