@@ -19,7 +19,13 @@ interface PayablesAnswer {
   summary?: { totalPOValue?: number; totalSettled?: number; totalPendingPayables?: number };
 }
 
+interface FinanceReport {
+  totalProcurementCost?: number;
+  grossOperatingMargin?: number;
+}
+
 const PAYABLES = '/mobile/finance/payables';
+const FINANCE_REPORTS = '/mobile/finance/reports';
 const SCREENS = 'test-results/screens';
 const SEARCH = 'Search PO #, supplier...';
 
@@ -69,6 +75,11 @@ test('an order paid in two parts, one with paise, reaches "SETTLED" with a balan
   // A first part with paise, and the rest to the paisa.
   const first = (Math.floor(total / 300) * 100 + 35) / 100;
   const rest = (total - paise(first)) / 100;
+
+  // The financial report, open first, counts what is paid out as its procurement cost.
+  const report = await callApi<FinanceReport>(page, 'GET', FINANCE_REPORTS);
+  await openDrawerEntry(page, 'Financial Reports');
+  await expect(figureOf(page, 'Procurement Cost')).toHaveText(rupees(report.totalProcurementCost ?? 0));
 
   await openDrawerEntry(page, 'Vendor Payables');
   const search = page.getByPlaceholder(SEARCH);
@@ -151,6 +162,14 @@ test('an order paid in two parts, one with paise, reaches "SETTLED" with a balan
   expect(paise(after.summary?.totalSettled)).toBe(paise(before.summary?.totalSettled) + total);
   expect(paise(after.summary?.totalPendingPayables)).toBe(paise(before.summary?.totalPendingPayables) - total);
   await page.screenshot({ path: `${SCREENS}/payables-settled.png` });
+
+  // The disbursements marked the report: it shows the cost up by the order's value, the margin down by it.
+  const reportNow = await callApi<FinanceReport>(page, 'GET', FINANCE_REPORTS);
+  expect(paise(reportNow.totalProcurementCost)).toBe(paise(report.totalProcurementCost) + total);
+  expect(paise(reportNow.grossOperatingMargin)).toBe(paise(report.grossOperatingMargin) - total);
+  await openDrawerEntry(page, 'Financial Reports');
+  await expect(figureOf(page, 'Procurement Cost')).toHaveText(rupees(reportNow.totalProcurementCost ?? 0));
+  await expect(figureOf(page, 'Gross Margin')).toContainText(rupees(reportNow.grossOperatingMargin ?? 0));
 });
 
 test('orders are judged in whole paise with their fallbacks, and a chosen order gone from a later load is no choice', async ({ page, server }) => {

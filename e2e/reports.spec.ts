@@ -290,6 +290,25 @@ test('an account without the delete flag sees no delete control, and the server 
   await (await chipOf(page, page.getByRole('group', { name: 'Report types' }), 'Site Analysis')).click();
   await expect.poll(async () => (await server.requests({ method: 'GET', path: REGISTER })).at(-1)?.query).toEqual({ search: 'audit', type: 'SITE_ANALYSIS' });
 
+  // A failed search says so with "Retry", which sends the text standing in the box.
+  const search = page.getByPlaceholder(REGISTER_SEARCH);
+  await server.fault({ method: 'GET', path: REGISTER, status: 503, body: { error: 'The register is offline.' } });
+  await search.fill('walkthrough');
+  await search.press('Enter');
+  await expect(shown(page.getByText('The register is offline.'))).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/reports-failed.png` });
+  await search.fill('gowda');
+  await shown(page.getByRole('button', { name: 'Retry' })).click();
+  await expect(shown(page.getByText('The register is offline.'))).toHaveCount(0);
+  const queries = (await server.requests({ method: 'GET', path: REGISTER })).slice(-2).map((r) => r.query);
+  expect(queries).toEqual([
+    { search: 'walkthrough', type: 'SITE_ANALYSIS' },
+    { search: 'gowda', type: 'SITE_ANALYSIS' },
+  ]);
+  const found = (await callApi<RegisterAnswer>(page, 'GET', `${REGISTER}?search=gowda&type=SITE_ANALYSIS`)).reports ?? [];
+  expect(found.length).toBeGreaterThan(0);
+  for (const report of found) await expect(shown(page.getByText(report.title ?? '', { exact: true }))).toBeVisible();
+
   const { userToken } = await page.evaluate(() => ({ userToken: localStorage.getItem('userToken') }));
   const refused = await page.request.delete(`/api${REGISTER}/${encodeURIComponent(reports[0].id)}`, { headers: { Authorization: `Bearer ${userToken}` } });
   expect(refused.status()).toBe(403);
