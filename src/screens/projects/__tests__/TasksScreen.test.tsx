@@ -166,8 +166,9 @@ describe('TasksScreen', () => {
       });
       await screen.findByText('Wiring check');
       fireEvent.press(chip(/^Completed/));
-      await waitFor(() => expect(screen.queryByText('Wiring check')).toBeNull());
+      await waitFor(() => expect(gets(server)).toHaveLength(2));
       await settled(navigation);
+      expect(screen.queryByText('Wiring check')).toBeNull();
       await openSheet();
       expect(screen.getByRole('button', { name: 'None' })).toBeSelected();
       fireEvent.changeText(screen.getByLabelText('Task Title *'), '  Fresh task ');
