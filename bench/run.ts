@@ -25,6 +25,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { buildWebApp, freePort, ROOT, startStandInServer, type RunningServer } from '../e2e/support/harness';
+import { searchedTexts, type WireReceipt } from '../e2e/support/receipts';
 
 import { BARE_TITLE, buildBareApp } from './bare';
 
@@ -393,20 +394,6 @@ async function measureCatalog(browser: Browser, server: RunningServer, count: nu
   }
   await context.close();
   return figures;
-}
-
-interface WireReceipt {
-  referenceNo?: string | null;
-  paymentMode?: string | null;
-  customer?: { name?: string | null } | null;
-  milestone?: { project?: { name?: string | null; customer?: { name?: string | null } | null } | null } | null;
-  lead?: { scope?: string | null; customer?: { name?: string | null } | null } | null;
-}
-
-/** The texts the receipts' device-side search looks in. */
-function searchedTexts(receipt: WireReceipt): string[] {
-  const client = receipt.customer?.name ?? receipt.milestone?.project?.customer?.name ?? receipt.lead?.customer?.name;
-  return [receipt.referenceNo, client, receipt.milestone?.project?.name, receipt.lead?.scope, receipt.paymentMode].map((text) => (text ?? '').toLowerCase());
 }
 
 /** A reference that the search finds in one receipt alone, from the end of the list: the card a person looks up. */

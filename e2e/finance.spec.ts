@@ -4,6 +4,7 @@ import { answerDialog, callApi, chipOf, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
+import { searchedTexts, type WireReceipt } from './support/receipts';
 import { pullToRefresh } from './support/refresh';
 import type { LoggedRequest } from './support/server';
 
@@ -32,24 +33,6 @@ interface WireLead {
   id: string;
   customer?: WireCustomer | null;
   scope?: string | null;
-}
-
-interface WireReceipt {
-  id: string;
-  referenceNo?: string | null;
-  amountPaid?: number;
-  paymentMode?: string;
-  milestoneId?: string | null;
-  leadId?: string | null;
-  customer?: WireCustomer | null;
-  milestone?: { project?: { name?: string; customer?: WireCustomer | null } | null } | null;
-  lead?: { scope?: string | null; customer?: WireCustomer | null } | null;
-}
-
-/** What the register's search looks in, lower-cased: reference, client, project, scope and mode. */
-function searchedTexts(r: WireReceipt): string[] {
-  const client = r.customer?.name ?? r.milestone?.project?.customer?.name ?? r.lead?.customer?.name;
-  return [r.referenceNo, client, r.milestone?.project?.name, r.lead?.scope, r.paymentMode].map((text) => (text ?? '').toLowerCase());
 }
 
 interface ReceiptsAnswer {
