@@ -62,6 +62,7 @@ const GLYPHS = {
   camera: 'camera-outline',
   send: 'send-outline',
   layers: 'layers-outline',
+  image: 'image-outline',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -120,7 +120,7 @@ export function ClientApprovalsScreen({ navigation, route }: ClientApprovalsScre
       })}
 
       <View style={[styles.section, styles.designs]}>
-        <Icon name="document" size={20} color={tones.purple.text} />
+        <Icon name="image" size={20} color={tones.purple.text} />
         <Text role="heading" style={[styles.sectionTitle, styles.purple]}>
           Project Designs & Drawings
         </Text>
