@@ -88,12 +88,14 @@ test('an order paid in two parts, one with paise, reaches "SETTLED" with a balan
   for (const listed of orders) await expectCard(page, listed);
   await page.screenshot({ path: `${SCREENS}/payables.png` });
 
-  // The search runs here, on the number; the sheet still offers every order.
+  // The search runs here, on the number, and loads nothing; the sheet still offers every order.
+  const loads = (await server.requests({ method: 'GET', path: PAYABLES })).length;
   await search.fill((order.poNumber ?? '').toLowerCase());
   await expect(orderCard(page, order.poNumber ?? '')).toBeVisible();
   for (const other of orders.filter((o) => o.id !== order.id && !(o.poNumber ?? '').includes(order.poNumber ?? ''))) {
     await expect(shown(page.getByText(other.poNumber ?? '', { exact: true }))).toHaveCount(0);
   }
+  expect(await server.requests({ method: 'GET', path: PAYABLES })).toHaveLength(loads);
   await page.getByRole('button', { name: 'Disburse' }).click();
   const sheet = sheetOf(page);
   await expect(sheet).toBeVisible();

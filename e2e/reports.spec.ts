@@ -50,6 +50,9 @@ const REGISTER_SEARCH = 'Search reports by title or type...';
 const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 const paise = (amount: number | null | undefined) => Math.round((amount ?? 0) * 100);
 const sheetOf = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title });
+/** A register card: the innermost block holding its title and its author line. */
+const cardOf = (page: Page, title: string): Locator =>
+  shown(page.locator('div').filter({ has: page.getByText(title, { exact: true }) }).filter({ hasText: 'By ' })).last();
 
 /** A whole percentage of `whole`, as management reads it: half up, float leftovers dropped first. */
 function percentOf(part: number, whole: number): number {
@@ -218,7 +221,7 @@ test('a report is generated, listed first and deleted after its confirmation', a
 
   const made = ((await callApi<RegisterAnswer>(page, 'GET', REGISTER)).reports ?? []).find((r) => r.title === title);
   expect(made).toBeDefined();
-  const card = shown(page.locator('div').filter({ has: page.getByText(title, { exact: true }) }).filter({ hasText: 'By ' })).last();
+  const card = cardOf(page, title);
   await expect(card).toContainText('FINANCIAL');
   await expect(card).toContainText('By Meera Iyer');
   await expect(card).toContainText(project.name ?? '');
@@ -270,6 +273,23 @@ test('a report is generated, listed first and deleted after its confirmation', a
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'New Report' }).click();
   await expect(sheet.getByPlaceholder('e.g., Monthly Site Audit Report')).toHaveValue('Week 52 Site Progress');
+  await expect(shown(page.getByText('Week 52 Site Progress', { exact: true }))).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+
+  // Generated under the "Financial" chip, a progress report still goes first, until the next load.
+  await (await chipOf(page, page.getByRole('group', { name: 'Report types' }), 'Financial')).click();
+  await expect.poll(async () => (await server.requests({ method: 'GET', path: REGISTER })).at(-1)?.query).toEqual({ type: 'FINANCIAL' });
+  const financial = ((await callApi<RegisterAnswer>(page, 'GET', `${REGISTER}?type=FINANCIAL`)).reports ?? [])[0];
+  await expect(shown(page.getByText(financial?.title ?? '', { exact: true }))).toBeVisible();
+  await page.getByRole('button', { name: 'New Report' }).click();
+  await generate.click();
+  await expect(sheet).toBeHidden();
+  const progress = cardOf(page, 'Week 52 Site Progress');
+  await expect(progress).toContainText('PROGRESS');
+  const [top, below] = await Promise.all([progress.boundingBox(), cardOf(page, financial?.title ?? '').boundingBox()]);
+  expect(top?.y ?? Infinity).toBeLessThan(below?.y ?? 0);
+  await pullToRefresh(progress);
   await expect(shown(page.getByText('Week 52 Site Progress', { exact: true }))).toHaveCount(0);
 });
 
@@ -331,12 +351,11 @@ test('a report without a type draws grey with an empty badge, and one of "SITE_A
     },
   });
   await openDrawerEntry(page, 'Reports');
-  const cardOf = (title: string) => shown(page.locator('div').filter({ has: page.getByText(title, { exact: true }) }).filter({ hasText: 'By ' })).last();
-  await expect(cardOf('Untyped Register Entry')).toContainText('By Staff');
-  await expect(cardOf('Site Quality Walkthrough')).toContainText('SITE_ANALYSIS');
-  await expect(cardOf('Site Quality Walkthrough')).toContainText('By qa@norvane.test');
-  await expect(cardOf('Site Quality Walkthrough')).toContainText('Koramangala Villa');
-  await expect(cardOf('Stock Count')).toContainText('INVENTORY');
+  await expect(cardOf(page, 'Untyped Register Entry')).toContainText('By Staff');
+  await expect(cardOf(page, 'Site Quality Walkthrough')).toContainText('SITE_ANALYSIS');
+  await expect(cardOf(page, 'Site Quality Walkthrough')).toContainText('By qa@norvane.test');
+  await expect(cardOf(page, 'Site Quality Walkthrough')).toContainText('Koramangala Villa');
+  await expect(cardOf(page, 'Stock Count')).toContainText('INVENTORY');
   // The flags came without canCreate: that counts as no.
   await expect(page.getByRole('button', { name: 'New Report' })).toHaveCount(0);
   for (const wrong of [/\bundefined\b/, /\bNaN\b/, /Invalid Date/]) await expect(page.getByText(wrong)).toHaveCount(0);
@@ -344,10 +363,10 @@ test('a report without a type draws grey with an empty badge, and one of "SITE_A
 
   // The id goes into its path encoded; the server's refusal leaves the card.
   await server.fault({ method: 'DELETE', path: `${REGISTER}/rpt%20untyped%2F1`, status: 500, body: { error: 'The register is read-only today.' } });
-  await cardOf('Untyped Register Entry').getByRole('button', { name: /delete/i }).click();
+  await cardOf(page, 'Untyped Register Entry').getByRole('button', { name: /delete/i }).click();
   await answerDialog(page, 'Delete Report', 'Are you sure you want to delete "Untyped Register Entry"?', 'Delete');
   const [sent] = await server.requests({ method: 'DELETE' });
   expect(sent.path).toBe(`${REGISTER}/rpt%20untyped%2F1`);
   await answerDialog(page, 'Delete Failed', 'The register is read-only today.');
-  await expect(cardOf('Untyped Register Entry')).toBeVisible();
+  await expect(cardOf(page, 'Untyped Register Entry')).toBeVisible();
 });
