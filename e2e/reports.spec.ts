@@ -4,6 +4,7 @@ import { answerDialog, callApi, chipOf, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
+import { motionDone } from './support/motion';
 import { pullToRefresh } from './support/refresh';
 
 interface FinanceReport {
@@ -240,7 +241,9 @@ test('a report is generated, listed first and deleted after its confirmation', a
   await expect(sheet.getByPlaceholder('e.g., Monthly Site Audit Report')).toHaveValue('');
   await expect(projects.getByRole('button', { name: 'All Projects' })).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByRole('button', { name: 'Progress Audit' })).toHaveAttribute('aria-pressed', 'true');
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  // The system's back action closes it too.
+  await motionDone(page);
+  await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
   // Cancel keeps it; Delete sends one request to its own path and drops the card, no reload.
