@@ -676,3 +676,35 @@ test('a failed load of an open drawer never shows the closed card: "Retry" bring
   await expect(figureOf(page, 'In-Hand Cash Count')).toHaveText(rupees(3000));
   await expect(page.getByRole('button', { name: 'Close Shift', exact: true })).toBeVisible();
 });
+
+// Skipped while a lead's inflow at the drawer reloads only the shift: the register open
+// beside it keeps its old list and total.
+test.fixme('cash taken from a lead at the drawer is listed once among the receipts, which were open before', async ({ page, server }) => {
+  await openAppAs(page, server, 'cashier@norvane.test');
+  await closedDrawer(page);
+  await callApi(page, 'POST', CASHIER, { action: 'OPEN', openingBalance: 1000 });
+  const before = await receiptsNow(page);
+  const count = (before.receipts ?? []).length;
+  await openDrawerEntry(page, 'Payment Receipts');
+  await expect(page.getByRole('button', { name: `All (${count})` })).toBeVisible();
+
+  await openDrawerEntry(page, 'Cashier Drawer');
+  const { availableLeads } = await cashierNow(page);
+  const lead = (availableLeads ?? [])[0];
+  await page.getByRole('button', { name: 'Inflow', exact: true }).click();
+  const sheet = sheetOf(page, 'Cash Inflow (Receipt)');
+  await (await chipOf(page, chipRow(sheet, 'Link to Lead (Optional)'), leadChipText(lead, 18))).click();
+  await sheet.getByLabel('Amount (₹)').fill('4000');
+  await sheet.getByLabel('Voucher / Receipt #').fill('VCH-0420');
+  await sheet.getByRole('button', { name: 'Save Entry' }).click();
+  await answerDialog(page, 'Success', 'Transaction recorded successfully!');
+
+  // The stand-in files it as the lead's cash advance: the register, open all along, lists it.
+  const after = await receiptsNow(page);
+  expect(after.receipts ?? []).toHaveLength(count + 1);
+  expect((after.receipts ?? []).filter((r) => r.referenceNo === 'VCH-0420')).toHaveLength(1);
+  await openDrawerEntry(page, 'Payment Receipts');
+  await expect(page.getByRole('button', { name: `All (${count + 1})` })).toBeVisible();
+  await expect(receiptCard(page, 'VCH-0420')).toContainText('+₹4,000');
+  await expectReceiptFigures(page, after.summary);
+});
