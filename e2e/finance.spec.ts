@@ -679,7 +679,7 @@ test('a failed load of an open drawer never shows the closed card: "Retry" bring
 
 // Skipped while a lead's inflow at the drawer reloads only the shift: the register open
 // beside it keeps its old list and total.
-test.fixme('cash taken from a lead at the drawer is listed once among the receipts, which were open before', async ({ page, server }) => {
+test('cash taken from a lead at the drawer is listed once among the receipts, which were open before', async ({ page, server }) => {
   await openAppAs(page, server, 'cashier@norvane.test');
   await closedDrawer(page);
   await callApi(page, 'POST', CASHIER, { action: 'OPEN', openingBalance: 1000 });

@@ -125,21 +125,22 @@ export function recordedReceipt(answer: unknown, sent: ReceiptRequest, recorderN
 }
 
 /**
- * Records a receipt and answers the server's answer body. The receipts, the shift (a
- * cash receipt credits it), the receivables and the reports load again where they are
- * shown. The lead and the pipeline's records of it load only on their own triggers, so
- * they are only marked.
+ * After money is taken, for a lead or not: the receipts, the shift (cash credits it), the
+ * receivables, the reports and that lead load again where they are shown. An old figure
+ * left on screen would invite a second payment.
  */
+function moneyTaken(client: ReturnType<typeof useQueryClient>, leadId: string | undefined): void {
+  invalidate(client, [receiptKeys.all, cashierKeys.shift, receivableKeys.all, reportKeys.all]);
+  if (leadId !== undefined) invalidate(client, [leadKeys.one(leadId), leadKeys.lists]);
+}
+
+/** Records a receipt and answers the server's answer body. */
 export function useRecordReceipt(): (body: ReceiptRequest) => Promise<unknown> {
   const client = useQueryClient();
   return useCallback(
     async (body: ReceiptRequest) => {
       const answer = await apiClient.post<unknown>(RECEIPTS_PATH, body);
-      invalidate(client, [receiptKeys.all, cashierKeys.shift, receivableKeys.all, reportKeys.all]);
-      if (body.leadId !== undefined) {
-        const marked = [leadKeys.one(body.leadId), leadKeys.lists];
-        await Promise.all(marked.map((queryKey) => client.invalidateQueries({ queryKey, refetchType: 'none' })));
-      }
+      moneyTaken(client, body.leadId);
       return answer;
     },
     [client],
@@ -430,13 +431,17 @@ export function closeShiftBody(drawerId: string, counted: string, notes: string)
   return { action: 'CLOSE', drawerId, actualCashCount: readDecimal(counted), ...optional('notes', notes) };
 }
 
-/** Sends one shift action; the shift loads again where it is shown. */
+/**
+ * Sends one shift action; the shift loads again where it is shown. Cash taken in from a
+ * lead is filed as that lead's receipt, so it reloads what a receipt does.
+ */
 export function useCashierAction(): (body: CashierRequest) => Promise<void> {
   const client = useQueryClient();
   return useCallback(
     async (body: CashierRequest) => {
       await apiClient.post(CASHIER_PATH, body);
-      invalidate(client, [cashierKeys.shift]);
+      if (body.action === 'TRANSACTION' && body.leadId !== undefined) moneyTaken(client, body.leadId);
+      else invalidate(client, [cashierKeys.shift]);
     },
     [client],
   );

@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radii, spacing, type } from './theme';
+import { colors, noFocusRing, radii, spacing, type } from './theme';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -16,8 +16,9 @@ interface Props extends Omit<TextInputProps, 'style'> {
 }
 
 /** A captioned text field; the caption is also the field's accessible name. */
-export function Field({ label, lines, caps, bare, ...input }: Props): React.ReactElement {
+export function Field({ label, lines, caps, bare, onFocus, onBlur, ...input }: Props): React.ReactElement {
   const multiline = lines !== undefined && lines > 1;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, bare && styles.bare]}>
       {bare ? null : <FieldLabel text={label} caps={caps} />}
@@ -26,7 +27,15 @@ export function Field({ label, lines, caps, bare, ...input }: Props): React.Reac
         placeholderTextColor={colors.faint}
         multiline={multiline}
         numberOfLines={lines}
-        style={[styles.input, multiline && { minHeight: 22 * (lines ?? 1) + 20, textAlignVertical: 'top' }]}
+        style={[styles.input, focused && styles.focused, multiline && { minHeight: 22 * (lines ?? 1) + 20, textAlignVertical: 'top' }]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         {...input}
       />
     </View>
@@ -52,5 +61,7 @@ const styles = StyleSheet.create({
     fontSize: type.input,
     color: colors.text,
     backgroundColor: colors.surface,
+    ...noFocusRing,
   },
+  focused: { borderColor: colors.primary },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors, radii, spacing, type } from './theme';
+import { colors, noFocusRing, radii, spacing, type } from './theme';
 
 interface Props {
   value: string;
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   focused: { borderColor: colors.primary },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: spacing.sm, fontSize: type.input, color: colors.text, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: spacing.sm, fontSize: type.input, color: colors.text, ...noFocusRing },
   clear: { color: colors.muted, fontSize: type.title, paddingHorizontal: spacing.xs },
 });

@@ -56,6 +56,12 @@ export const type = {
   display: 22,
 } as const;
 
+/**
+ * A text input's own focus ring off: the field's border shows the focus instead. The style
+ * is set to solid because a browser ignores the width of its "auto" ring.
+ */
+export const noFocusRing = { outlineStyle: 'solid', outlineWidth: 0 } as const;
+
 export const monospace = Platform.select({ ios: 'Courier', default: 'monospace' });
 
 /** The server's colour texts the screens accept: "#" and six hex digits. */

@@ -125,15 +125,14 @@ async function runSave<T>(keys: readonly QueryKey[], hook: Hook<T>, save: (actio
 describe('the saves', () => {
   const finance = [receiptKeys.all, cashierKeys.shift, receivableKeys.all, reportKeys.all];
 
-  it("a lead's receipt reloads the receipts, the shift, the receivables and the reports where shown, and only marks the lead and the pipeline", async () => {
+  it("a lead's receipt reloads the receipts, the shift, the receivables, the reports, the lead and the pipeline where shown", async () => {
     const server = stubFetch({ 'POST /mobile/finance/receipts': { status: 201, body: { receipt: { id: 'r1' } } } });
     const keys = [...finance, leadKeys.one('l1'), leadKeys.list({ search: '', status: null })];
-    const { answer, client, reloaded, marked } = await runSave(keys, useRecordReceipt, (record) =>
+    const { answer, client, reloaded } = await runSave(keys, useRecordReceipt, (record) =>
       record(receiptBody({ leadId: 'l1', paymentType: 'LEAD_TOKEN' }, { amountPaid: 1, paymentMode: 'UPI', referenceNo: '', notes: '' })),
     );
     expect(answer).toEqual({ receipt: { id: 'r1' } });
-    expect(reloaded).toEqual([true, true, true, true, false, false]);
-    expect(marked.slice(4)).toEqual([true, true]);
+    expect(reloaded).toEqual([true, true, true, true, true, true]);
     expect(client.getQueryState(leadKeys.one('other'))).toBeUndefined();
     expect(server.requests).toHaveLength(1);
   });
@@ -150,6 +149,13 @@ describe('the saves', () => {
 
   it.each<[string, readonly boolean[], Hook<(body: never) => Promise<unknown>>, unknown, string]>([
     ['a shift action: only the shift', [false, true, false, false], useCashierAction, openShiftBody('0', ''), 'POST /mobile/finance/cashier'],
+    [
+      "cash taken in from a lead, filed as the lead's receipt: what a receipt reloads",
+      [true, true, true, true],
+      useCashierAction,
+      { action: 'TRANSACTION', drawerId: 'd1', type: 'INFLOW', category: 'CLIENT_PAYMENT', amount: 5, description: 'Token', leadId: 'l1' },
+      'POST /mobile/finance/cashier',
+    ],
     ['an invoice: the receivables and the receipts, whose sheet offers the new milestone', [true, false, true, false], useCreateInvoice, invoiceBody('p1', 'Stage', '5', ''), 'POST /mobile/finance/receivables'],
   ])('%s', async (_case, expected, hook, body, route) => {
     const server = stubFetch({ [route]: { status: 201, body: {} } });
