@@ -677,8 +677,6 @@ test('a failed load of an open drawer never shows the closed card: "Retry" bring
   await expect(page.getByRole('button', { name: 'Close Shift', exact: true })).toBeVisible();
 });
 
-// Skipped while a lead's inflow at the drawer reloads only the shift: the register open
-// beside it keeps its old list and total.
 test('cash taken from a lead at the drawer is listed once among the receipts, which were open before', async ({ page, server }) => {
   await openAppAs(page, server, 'cashier@norvane.test');
   await closedDrawer(page);
