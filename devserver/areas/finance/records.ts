@@ -64,26 +64,40 @@ export const receiptNumber = (receipt: { id: string; referenceNo: string | null 
 /** Who paid it. */
 export const payerOf = (held: HeldReceipt): string | null => (held.target === 'LEAD' ? held.lead.customer : held.project.customer)?.name ?? null;
 
-/** The receipt as the register lists it, with its lead or its milestone's project. */
+/**
+ * The receipt as the register lists it, with its lead or its milestone's project. Built
+ * as plain literals in one go: the register sends thousands of them at a time.
+ */
 export function receiptOnWire(held: HeldReceipt) {
   const { receipt } = held;
-  const common = {
+  const by: { id?: string; name: string } = receipt.recordedBy;
+  const recordedBy = by && { id: by.id, name: by.name };
+  if (held.target === 'LEAD') {
+    const { lead } = held;
+    const customer = named(lead.customer);
+    return {
+      id: receipt.id,
+      referenceNo: receipt.referenceNo,
+      paymentDate: receipt.paymentDate,
+      amountPaid: receipt.amountPaid,
+      paymentMode: receipt.paymentMode,
+      paymentType: receipt.paymentType,
+      leadId: lead.id,
+      customer,
+      lead: { id: lead.id, scope: lead.scope, customer },
+      recordedBy,
+      notes: receipt.notes,
+    };
+  }
+  const { project, milestone } = held;
+  const customer = named(project.customer);
+  return {
     id: receipt.id,
     referenceNo: receipt.referenceNo,
     paymentDate: receipt.paymentDate,
     amountPaid: receipt.amountPaid,
     paymentMode: receipt.paymentMode,
     paymentType: receipt.paymentType,
-  };
-  const tail = { recordedBy: { ...receipt.recordedBy }, notes: receipt.notes };
-  if (held.target === 'LEAD') {
-    const customer = named(held.lead.customer);
-    return { ...common, leadId: held.lead.id, customer, lead: { id: held.lead.id, scope: held.lead.scope, customer }, ...tail };
-  }
-  const { project, milestone } = held;
-  const customer = named(project.customer);
-  return {
-    ...common,
     milestoneId: held.receipt.milestoneId,
     customer,
     milestone: milestone && {
@@ -93,7 +107,8 @@ export function receiptOnWire(held: HeldReceipt) {
       status: milestone.status,
       project: { id: project.id, name: project.name, customer },
     },
-    ...tail,
+    recordedBy,
+    notes: receipt.notes,
   };
 }
 
@@ -120,13 +135,18 @@ function periods(now: number) {
 /** The register's figures: today's and this month's receipts, and this month's UPI receipts. */
 export function receiptsSummary(held: readonly HeldReceipt[], now: number) {
   const { todayStart, monthStart } = periods(now);
-  const since = (start: number) => held.filter((h) => Date.parse(h.receipt.paymentDate) >= start);
-  const thisMonth = since(monthStart);
-  return {
-    todayTotal: sum(since(todayStart).map((h) => h.receipt.amountPaid)),
-    monthTotal: sum(thisMonth.map((h) => h.receipt.amountPaid)),
-    upiTotal: sum(thisMonth.filter((h) => h.receipt.paymentMode === 'UPI').map((h) => h.receipt.amountPaid)),
-  };
+  // One pass, each date read once: the register may hold thousands of receipts.
+  const today: number[] = [];
+  const month: number[] = [];
+  const upi: number[] = [];
+  for (const { receipt } of held) {
+    const at = Date.parse(receipt.paymentDate);
+    if (!(at >= monthStart)) continue;
+    month.push(receipt.amountPaid);
+    if (receipt.paymentMode === 'UPI') upi.push(receipt.amountPaid);
+    if (at >= todayStart) today.push(receipt.amountPaid);
+  }
+  return { todayTotal: sum(today), monthTotal: sum(month), upiTotal: sum(upi) };
 }
 
 /** Leads money may still come in for: every lead but the lost ones, newest first. */
