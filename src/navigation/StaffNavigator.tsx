@@ -19,7 +19,6 @@ import { colors } from '../ui/theme';
 
 import { createAccessRule } from './access';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StaffDrawerParams, StaffRoute } from './routes';
 import { isEntryAllowed, staffMenu } from './staffMenu';
 import {
@@ -36,9 +35,10 @@ import type { NavigatorProps } from './types';
 
 const Drawer = createDrawerNavigator<StaffDrawerParams>();
 
-// What each drawer route holds besides the dashboard; a route missing here holds a
-// placeholder until its screen is built.
-const ROUTE_CONTENT: Partial<Record<StaffRoute, (props: NavigatorProps) => React.ReactElement>> = {
+// What each drawer route holds besides the dashboard and attendance, which the drawer
+// mounts as screens of its own, and the schedule, which stands outside the menu.
+type ContentRoute = Exclude<StaffRoute, 'Dashboard' | 'Attendance' | 'Schedule'>;
+const ROUTE_CONTENT: Record<ContentRoute, (props: NavigatorProps) => React.ReactElement> = {
   Reception: () => <ReceptionStack />,
   Leads: () => <LeadsStack />,
   'Site Visits': () => <StaffVisitsStack />,
@@ -89,7 +89,6 @@ export function StaffNavigator({ user, onLogout }: NavigatorProps): React.ReactE
         if (item.name === 'Dashboard') return <Drawer.Screen key={item.name} name="Dashboard" component={StaffDashboardScreen} />;
         if (item.name === 'Attendance') return <Drawer.Screen key={item.name} name="Attendance" component={AttendanceScreen} />;
         const content = ROUTE_CONTENT[item.name];
-        if (!content) return <Drawer.Screen key={item.name} name={item.name} component={PlaceholderScreen} />;
         return (
           <Drawer.Screen key={item.name} name={item.name}>
             {() => content({ user, onLogout })}

@@ -5,8 +5,8 @@ import type { AccessRule } from './access';
 import type { StaffRoute } from './routes';
 
 export interface DrawerItem {
-  /** The drawer route the entry opens. */
-  name: StaffRoute;
+  /** The drawer route the entry opens; "Schedule" stands outside the menu. */
+  name: Exclude<StaffRoute, 'Schedule'>;
   label: string;
   icon: GlyphName;
   /** The key the entry needs; none for an entry every user gets. */
