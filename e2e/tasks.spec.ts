@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { answerDialog, openDrawerEntry } from './support/app';
 import { expect, sessionOf, storeSession, test } from './support/fixtures';
@@ -195,4 +195,34 @@ test('an account whose flags forbid deleting sees no trash control, and the serv
   expect(refused.status()).toBe(403);
   const { tasks: still } = await boardOf(server, page, MANAGER);
   expect((still ?? []).some((t) => t.id === tasks[0].id)).toBe(true);
+});
+
+test('a late answer for the chip tapped before does not replace the list of the chip now chosen', async ({ page, server }) => {
+  const { tasks = [] } = await boardOf(server, page, MANAGER);
+  const pending = tasks.filter((t) => t.status === 'PENDING');
+  const completed = tasks.filter((t) => t.status === 'COMPLETED');
+  expect(pending.length && completed.length, 'pending and completed tasks').toBeTruthy();
+  await openTasks(page, server, MANAGER);
+  await expect(taskCard(page, pending[0].title)).toBeVisible();
+
+  // The "Pending" load is held on its way; "Completed" is tapped and answers first.
+  const held: Route[] = [];
+  const isPendingLoad = (url: URL) => url.pathname === '/api/mobile/tasks' && url.searchParams.get('status') === 'PENDING';
+  await page.route(isPendingLoad, (route) => {
+    held.push(route);
+  });
+  await chip(page, /^Pending \(/).click();
+  await expect.poll(() => held.length).toBe(1);
+  await chip(page, /^Completed \(/).click();
+  await expect(taskCard(page, completed[0].title)).toBeVisible();
+  await expect(page.getByRole('button', { name: `All (${completed.length})`, exact: true })).toBeVisible();
+
+  const late = page.waitForResponse((answer) => isPendingLoad(new URL(answer.url())));
+  await held[0].continue();
+  await late;
+  await page.unroute(isPendingLoad);
+  await expect(page.getByRole('button', { name: `Completed (${completed.length})`, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: `All (${completed.length})`, exact: true })).toBeVisible();
+  for (const task of pending) await expect(page.getByText(task.title, { exact: true })).toHaveCount(0);
+  await expect(taskCard(page, completed[0].title)).toBeVisible();
 });
