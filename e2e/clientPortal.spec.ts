@@ -5,6 +5,7 @@ import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
 import { catchOutsideAddresses, outsideAddresses } from './support/outside';
+import { pullToRefresh } from './support/refresh';
 import type { StandInServer } from './support/server';
 
 interface WireDispatch {
@@ -241,4 +242,39 @@ test('a client without a project follows the journey so far and calls the custom
   // A client without a project has no shipment to confirm.
   expect((await sendAs(server, page, NEW_CLIENT, '/mobile/client/dispatches/nothing-here', { status: 'RECEIVED' })).status).toBeGreaterThanOrEqual(400);
   await expect(dialog(page, 'Error')).toHaveCount(0);
+});
+
+test('answers missing their figures, dates and people show the fallbacks, and a refresh without the project turns back to the journey', async ({ page, server }) => {
+  // The portal's answer is replaced by sparse ones; everything else is the stand-in's.
+  let answer: unknown = {
+    project: { id: 'prj_sparse', name: 'Sparse Residence', status: 'IN_PROGRESS', progress: 140, milestones: [{ id: 'm1', name: 'Advance', status: 'PAID' }, { id: 'm2', name: 'Handover' }] },
+  };
+  await page.route('**/api/mobile/client/dashboard', (route) => route.fulfill({ json: answer }));
+  await openPortal(page, server, CLIENT);
+  await expect(page.getByRole('heading', { name: 'Sparse Residence', exact: true })).toBeVisible();
+  await expect(page.getByText('100% Complete', { exact: true })).toBeVisible();
+  for (const label of ['Total Quoted', 'Amount Paid', 'Balance Due']) await expect(blockOf(page, label, '₹')).toContainText('₹0');
+  await expect(blockOf(page, 'Advance', 'PAID')).toContainText('₹0');
+  await expect(blockOf(page, 'Handover', '₹')).toContainText('₹0');
+  await expect(page.locator('body')).not.toContainText(/NaN|undefined|Invalid Date/);
+  await page.screenshot({ path: `${SHOTS}/client-dashboard-sparse.png` });
+
+  // A first visit with no date, window, engineer or site, and no customer or lead.
+  answer = { project: null, siteVisits: [{ status: 'CONDUCTED', scheduledDate: 'not a date', assignedTo: { name: '' } }, { status: 'SCHEDULED' }] };
+  await pullToRefresh(page.getByText('Payment Milestones', { exact: true }));
+  const session = await server.login(CLIENT);
+  const name = String(session.user.name);
+  await expect(page.getByText(`Welcome, ${name}`, { exact: true })).toBeVisible();
+  const visitCard = blockOf(page, 'Site Visit & Measurement', 'Scheduled Date');
+  await expect(visitCard.getByText('Completed', { exact: true })).toBeVisible();
+  await expect(page.getByText('Site measured (Completed)', { exact: true })).toBeVisible();
+  await expect(figureOf(visitCard, 'Scheduled Date')).toHaveText('Date to be confirmed');
+  await expect(figureOf(visitCard, 'Time Window')).toHaveText('Regular Working Hours');
+  await expect(visitCard.getByText('Assigning shortly', { exact: true })).toBeVisible();
+  await expect(figureOf(visitCard, 'Site Location')).toHaveText('Location on record');
+  await expect(figureOf(page, 'Scope:')).toHaveText('Interior Design');
+  await expect(figureOf(page, 'Property Type:')).toHaveText('Residential');
+  await expect(figureOf(page, 'Registered Email:')).toHaveText(CLIENT);
+  await expect(page.locator('body')).not.toContainText(/NaN|undefined|Invalid Date/);
+  await page.screenshot({ path: `${SHOTS}/client-journey-sparse.png`, fullPage: true });
 });
