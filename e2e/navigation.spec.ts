@@ -47,7 +47,8 @@ async function sectionTitles(page: Page): Promise<string[]> {
   return text.split('\n').map(caption).filter((line) => known.has(line));
 }
 
-const drawerHeader = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true });
+// The navigator's header is the page's level-one heading; a screen's own title may repeat its name.
+const drawerHeader = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true, level: 1 });
 
 test('an admin sees all 21 entries in order under the five captions, and each opens with its header title', async ({ page, server }) => {
   test.setTimeout(90_000);

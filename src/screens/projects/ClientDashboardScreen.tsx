@@ -211,7 +211,8 @@ function JourneyView({ dashboard, user }: { dashboard: ClientDashboard; user: Au
         <InfoRow layout="inline" label="Property Type:" value={textOf(dashboard.lead?.projectType) || 'Residential'} />
         <InfoRow layout="inline" label="Registered Email:" value={textOf(dashboard.customer?.email) || textOf(user.email)} />
         <Button
-          title={`Call Customer Desk (${CUSTOMER_DESK_PHONE})`}
+          // The number never breaks across lines; a narrow screen wraps before it.
+          title={`Call Customer Desk (${CUSTOMER_DESK_PHONE.replace(/ /g, '\u00a0')})`}
           icon="phone"
           onPress={() => deskDial && dial(CUSTOMER_DESK_PHONE)}
           style={styles.desk}
