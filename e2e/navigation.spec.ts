@@ -47,8 +47,9 @@ async function sectionTitles(page: Page): Promise<string[]> {
   return text.split('\n').map(caption).filter((line) => known.has(line));
 }
 
-// The navigator's header is the page's level-one heading; a screen's own title may repeat its name.
-const drawerHeader = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true, level: 1 });
+// The navigator's header title carries its level; a screen's own title may repeat its name.
+const drawerHeader = (page: Page, route: string) =>
+  page.getByRole('heading', { name: route, exact: true }).and(page.locator('[aria-level="1"]'));
 
 test('an admin sees all 21 entries in order under the five captions, and each opens with its header title', async ({ page, server }) => {
   test.setTimeout(90_000);
