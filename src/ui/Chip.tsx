@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { recordKey, textOf } from '../util/guards';
 
+import { FIELD_GAP, FieldLabel } from './Field';
 import { colors, radii, spacing, tones, type } from './theme';
 
 const SELECTED = { primary: colors.primary, dark: colors.text, success: colors.success } as const;
@@ -43,9 +44,19 @@ export interface ChipOption<T extends string> {
 /** One entry of a free row: a chip, or a thin divider between groups. */
 export type ChipItem = { key: string; label: string; selected: boolean; onPress: () => void } | { key: string; divider: true };
 
+interface RowCommon {
+  color?: ChipColor;
+  /** The row's accessible name; the caption when not given. */
+  label?: string;
+  /** A caption drawn over the row, with a field's spacing below it. */
+  caption?: string;
+  /** The caption shown in capitals. */
+  caps?: boolean;
+}
+
 type ChipRowProps<T extends string> =
-  | { options: readonly ChipOption<T>[]; value: T | null; onChange: (value: T) => void; color?: ChipColor; label?: string }
-  | { chips: readonly ChipItem[]; color?: ChipColor; label?: string };
+  | ({ options: readonly ChipOption<T>[]; value: T | null; onChange: (value: T) => void } & RowCommon)
+  | ({ chips: readonly ChipItem[] } & RowCommon);
 
 /**
  * The chips of a server list (leads, staff), one per record by its id; the one whose id is
@@ -83,8 +94,18 @@ function itemsOf<T extends string>(props: ChipRowProps<T>): readonly ChipItem[] 
  * draws only what is on screen.
  */
 export function ChipRow<T extends string>(props: ChipRowProps<T>): React.ReactElement {
+  if (props.caption === undefined) return <Row {...props} />;
   return (
-    <View role="group" aria-label={props.label} style={styles.scroller}>
+    <View style={styles.captioned}>
+      <FieldLabel text={props.caption} caps={props.caps} />
+      <Row {...props} />
+    </View>
+  );
+}
+
+function Row<T extends string>(props: ChipRowProps<T>): React.ReactElement {
+  return (
+    <View role="group" aria-label={props.label ?? props.caption} style={styles.scroller}>
       <FlatList
         horizontal
         data={itemsOf(props)}
@@ -108,6 +129,8 @@ export function ChipRow<T extends string>(props: ChipRowProps<T>): React.ReactEl
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
+  // The same space below as a text field leaves.
+  captioned: { marginBottom: FIELD_GAP },
   row: { paddingVertical: 2, alignItems: 'center' },
   chip: {
     paddingHorizontal: spacing.md,

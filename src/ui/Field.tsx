@@ -47,8 +47,11 @@ export function FieldLabel({ text, caps }: { text: string; caps?: boolean }): Re
   return <Text style={[styles.label, caps && styles.caps]}>{text}</Text>;
 }
 
+/** The space a field leaves below itself. */
+export const FIELD_GAP = spacing.md + 2;
+
 const styles = StyleSheet.create({
-  field: { marginBottom: spacing.md + 2 },
+  field: { marginBottom: FIELD_GAP },
   bare: { marginBottom: spacing.sm },
   label: { fontSize: type.caption, fontWeight: '600', color: colors.body, marginBottom: 6 },
   caps: { textTransform: 'uppercase', letterSpacing: 0.5 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from './Button';
 import { colors, spacing, type } from './theme';
 
 interface Props {
@@ -41,7 +42,27 @@ export function Sheet({ visible, title, subtitle, closeLabel, onClose, children 
   );
 }
 
+interface ActionsProps {
+  cancel: () => void;
+  busy: boolean;
+  title: string;
+  busyTitle?: string;
+  onPress: () => void;
+}
+
+/** A sheet's footer: "Cancel" (inert while sending) beside the primary action, each half the width. */
+export function SheetActions({ cancel, busy, title, busyTitle, onPress }: ActionsProps): React.ReactElement {
+  return (
+    <View style={styles.actions}>
+      <Button title="Cancel" variant="outline" disabled={busy} onPress={cancel} style={styles.grow} />
+      <Button title={title} busy={busy} busyTitle={busyTitle} onPress={onPress} style={styles.grow} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  grow: { flex: 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   // At most nine tenths of the screen; the fields scroll inside.
   sheet: { maxHeight: '90%', backgroundColor: colors.surface, borderTopLeftRadius: spacing.xl, borderTopRightRadius: spacing.xl },

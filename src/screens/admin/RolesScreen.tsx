@@ -25,7 +25,7 @@ import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
-import { Sheet } from '../../ui/Sheet';
+import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { recordKey, textOf } from '../../util/guards';
@@ -152,10 +152,7 @@ export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElemen
           placeholder="Brief description of this role's scope..."
           lines={3}
         />
-        <View style={styles.buttons}>
-          <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
-          <Button title="Create Role" busy={busy} onPress={handleCreateSubmit} style={styles.grow} />
-        </View>
+        <SheetActions cancel={() => setSheetOpen(false)} busy={busy} title="Create Role" onPress={handleCreateSubmit} />
       </Sheet>
     </Screen>
   );
@@ -181,5 +178,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.subtle,
   },
   count: { fontSize: type.caption, color: colors.body, fontWeight: '600', marginRight: spacing.md },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
 });

@@ -25,13 +25,13 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
-import { Field, FieldLabel } from '../../ui/Field';
+import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
-import { Sheet } from '../../ui/Sheet';
+import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { recordKey, textOf } from '../../util/guards';
@@ -176,10 +176,7 @@ export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElemen
           autoCapitalize="none"
         />
         <Field caps label="Phone Number" value={form.phone} onChangeText={edit('phone')} placeholder="e.g., +91 98765 43210" keyboardType="phone-pad" />
-        <View style={styles.roles}>
-          <FieldLabel text="Assign Role" caps />
-          <ChipRow label="Assign Role" chips={roleChips} />
-        </View>
+        <ChipRow caption="Assign Role" caps chips={roleChips} />
         <Field
           caps
           label="Password (Optional)"
@@ -189,10 +186,7 @@ export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElemen
           secureTextEntry
           autoCapitalize="none"
         />
-        <View style={styles.buttons}>
-          <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
-          <Button title="Create Account" busy={busy} onPress={handleCreateSubmit} style={styles.grow} />
-        </View>
+        <SheetActions cancel={() => setSheetOpen(false)} busy={busy} title="Create Account" onPress={handleCreateSubmit} />
       </Sheet>
     </Screen>
   );
@@ -210,6 +204,4 @@ const styles = StyleSheet.create({
   email: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
   roleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   role: { fontSize: type.small, fontWeight: '600', color: colors.body },
-  roles: { marginBottom: spacing.md + 2 },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
 });

@@ -163,10 +163,7 @@ export function DispatchesScreen(): React.ReactElement {
       />
 
       <Sheet visible={sheetOpen} title="New Material Dispatch" onClose={() => setSheetOpen(false)}>
-        <FieldLabel text="Select Project" />
-        <View style={styles.chips}>
-          <ChipRow label="Select Project" chips={recordChips(projects, (project) => textOf(project.name), projectId, (id) => id !== '' && setProjectId(id))} />
-        </View>
+        <ChipRow caption="Select Project" chips={recordChips(projects, (project) => textOf(project.name), projectId, (id) => id !== '' && setProjectId(id))} />
         <Field label="Vehicle / Driver Info" value={vehicleInfo} onChangeText={setVehicleInfo} placeholder="e.g. MH 12 AB 1234 - Tata Ace" />
         <Field label="Receiver / Contact Name" value={recipientName} onChangeText={setRecipientName} placeholder="Site contact name" />
         <SectionTitle title="Materials" variant="heading" right={<Button title="+ Add Item" variant="link" size="sm" onPress={handleAddItem} />} />
@@ -226,7 +223,6 @@ const styles = StyleSheet.create({
   vehicle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   materials: { marginTop: spacing.sm, padding: spacing.sm, borderRadius: radii.md, backgroundColor: colors.subtle },
   materialsTitle: { fontSize: type.small, fontWeight: '700', color: colors.muted, marginBottom: 2 },
-  chips: { marginBottom: spacing.md + 2 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   quantity: { width: 64 },
   remove: { marginTop: 24 },

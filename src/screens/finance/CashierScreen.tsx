@@ -22,7 +22,7 @@ import { showAlert } from '../../platform/dialog';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, type ChipItem } from '../../ui/Chip';
-import { Field, FieldLabel } from '../../ui/Field';
+import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
@@ -218,14 +218,7 @@ export function CashierScreen(): React.ReactElement {
       </Sheet>
 
       <Sheet visible={entrySheet} title={inflow ? 'Cash Inflow (Receipt)' : 'Petty Cash Outflow'} onClose={() => setEntrySheet(false)}>
-        {inflow && leads.length > 0 ? (
-          <>
-            <FieldLabel text="Link to Lead (Optional)" />
-            <View style={styles.chips}>
-              <ChipRow label="Link to Lead (Optional)" color="success" chips={leadChips} />
-            </View>
-          </>
-        ) : null}
+        {inflow && leads.length > 0 ? <ChipRow caption="Link to Lead (Optional)" color="success" chips={leadChips} /> : null}
         <Field label="Amount (₹)" placeholder="e.g. 2000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
         <Field label="Description" placeholder="Particulars / reason" value={description} onChangeText={setDescription} />
         <Field label="Voucher / Receipt #" placeholder="e.g. VCH-0012" value={voucher} onChangeText={setVoucher} />
@@ -280,6 +273,5 @@ const styles = StyleSheet.create({
   closedTitle: { fontSize: type.heading, fontWeight: '800', color: colors.text, marginTop: spacing.md, textAlign: 'center' },
   closedText: { fontSize: type.body, color: colors.muted, marginTop: spacing.sm, textAlign: 'center' },
   openButton: { marginTop: spacing.lg, alignSelf: 'stretch' },
-  chips: { marginBottom: spacing.md + 2 },
   calculated: { fontSize: type.input, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
 });

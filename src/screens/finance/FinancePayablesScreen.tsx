@@ -22,7 +22,7 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
-import { Field, FieldLabel } from '../../ui/Field';
+import { Field } from '../../ui/Field';
 import { LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SearchBox } from '../../ui/SearchBox';
@@ -144,15 +144,9 @@ export function FinancePayablesScreen(): React.ReactElement {
       />
 
       <Sheet visible={sheetOpen} title="Disburse Vendor Payment" onClose={() => setSheetOpen(false)}>
-        <FieldLabel text="Select Purchase Order" />
-        <View style={styles.chips}>
-          <ChipRow label="Select Purchase Order" chips={recordChips(orders, orderChipLabel, chosenOrder, (id) => id !== '' && setOrderId(id))} />
-        </View>
+        <ChipRow caption="Select Purchase Order" chips={recordChips(orders, orderChipLabel, chosenOrder, (id) => id !== '' && setOrderId(id))} />
         <Field label="Disbursement Amount (₹)" placeholder="e.g. 25000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
-        <FieldLabel text="Payment Mode" />
-        <View style={styles.chips}>
-          <ChipRow options={MODE_OPTIONS} value={mode} onChange={setMode} label="Payment Mode" />
-        </View>
+        <ChipRow caption="Payment Mode" options={MODE_OPTIONS} value={mode} onChange={setMode} />
         <Field label="Ref / Cheque #" placeholder="e.g. CHQ-928172" value={reference} onChangeText={setReference} />
         <Button title="Record Disbursement" busy={busy} onPress={handlePayVendor} />
       </Sheet>
@@ -178,5 +172,4 @@ const styles = StyleSheet.create({
   amounts: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.subtle },
   amountLabel: { fontSize: type.tiny, fontWeight: '700', color: colors.muted, textTransform: 'uppercase' },
   amountValue: { fontSize: type.input, fontWeight: '800', marginTop: 2 },
-  chips: { marginBottom: spacing.md + 2 },
 });

@@ -197,26 +197,15 @@ export function FinanceReceiptsScreen(): React.ReactElement {
         </View>
         {target === 'LEAD' ? (
           <>
-            <FieldLabel text="Select Lead Inquiry" />
-            <View style={styles.chips}>
-              <ChipRow label="Select Lead Inquiry" color="success" chips={recordChips(leads, (lead) => leadChipLabel(lead, 20), chosenLead, (id) => id !== '' && setLeadId(id))} />
-            </View>
-            <FieldLabel text="Token Category" />
-            <View style={styles.chips}>
-              <ChipRow options={LEAD_PAYMENT_TYPES} value={kind} onChange={setKind} color="success" label="Token Category" />
-            </View>
+            <ChipRow caption="Select Lead Inquiry" color="success" chips={recordChips(leads, (lead) => leadChipLabel(lead, 20), chosenLead, (id) => id !== '' && setLeadId(id))} />
+            <ChipRow caption="Token Category" options={LEAD_PAYMENT_TYPES} value={kind} onChange={setKind} color="success" />
           </>
         ) : (
-          <>
-            <FieldLabel text="Select Project Milestone" />
-            <View style={styles.chips}>
-              <ChipRow
-                label="Select Project Milestone"
-                color="success"
-                chips={recordChips(milestones, (choice) => choice.label, chosenMilestone, (id) => id !== '' && setMilestoneId(id))}
-              />
-            </View>
-          </>
+          <ChipRow
+            caption="Select Project Milestone"
+            color="success"
+            chips={recordChips(milestones, (choice) => choice.label, chosenMilestone, (id) => id !== '' && setMilestoneId(id))}
+          />
         )}
         <Field label="Amount Paid (₹) *" placeholder="e.g. 50000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
         <FieldLabel text="Payment Mode" />
@@ -259,7 +248,6 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.subtle, marginBottom: spacing.md + 2 },
   toggleSide: { flex: 1 },
   raised: { borderColor: colors.border, elevation: 2, shadowColor: colors.text, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  chips: { marginBottom: spacing.md + 2 },
   spaced: { marginTop: spacing.md },
   cashNotice: {
     flexDirection: 'row',

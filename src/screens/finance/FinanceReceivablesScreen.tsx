@@ -17,7 +17,7 @@ import { showAlert } from '../../platform/dialog';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
-import { Field, FieldLabel } from '../../ui/Field';
+import { Field } from '../../ui/Field';
 import { LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SearchBox } from '../../ui/SearchBox';
@@ -143,10 +143,7 @@ export function FinanceReceivablesScreen(): React.ReactElement {
       />
 
       <Sheet visible={sheetOpen} title="Issue Milestone Invoice" onClose={() => setSheetOpen(false)}>
-        <FieldLabel text="Select Project" />
-        <View style={styles.chips}>
-          <ChipRow label="Select Project" chips={recordChips(projects, (project) => textOf(project.name), chosenProject, (id) => id !== '' && setProjectId(id))} />
-        </View>
+        <ChipRow caption="Select Project" chips={recordChips(projects, (project) => textOf(project.name), chosenProject, (id) => id !== '' && setProjectId(id))} />
         <Field label="Milestone / Stage Name" placeholder="e.g. 2nd Stage: Carpentry Finish" value={name} onChangeText={setName} />
         <Field label="Invoice Amount (₹)" placeholder="e.g. 100000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
         <Field label="Due Date (YYYY-MM-DD)" placeholder="e.g. 2026-11-15" value={dueDate} onChangeText={setDueDate} autoCapitalize="none" />
@@ -178,5 +175,4 @@ const styles = StyleSheet.create({
   milestone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 3 },
   milestoneAmount: { fontSize: type.body, fontWeight: '700', color: colors.text },
   status: { fontSize: type.tiny, fontWeight: '800' },
-  chips: { marginBottom: spacing.md + 2 },
 });

@@ -31,7 +31,7 @@ import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
-import { Sheet } from '../../ui/Sheet';
+import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { formatShortDate } from '../../util/format';
@@ -236,18 +236,8 @@ export function ReportsScreen(): React.ReactElement {
             <TypeOption key={entry.value} label={entry.option} chosen={reportType === entry.value} onPress={() => setReportType(entry.value)} />
           ))}
         </View>
-        {projects.length > 0 ? (
-          <>
-            <FieldLabel caps text="Filter By Project (Optional)" />
-            <View style={styles.options}>
-              <ChipRow label="Filter By Project (Optional)" chips={projectChips} />
-            </View>
-          </>
-        ) : null}
-        <View style={styles.buttons}>
-          <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
-          <Button title="Generate" busy={busy} onPress={handleGenerateSubmit} style={styles.grow} />
-        </View>
+        {projects.length > 0 ? <ChipRow caption="Filter By Project (Optional)" caps chips={projectChips} /> : null}
+        <SheetActions cancel={() => setSheetOpen(false)} busy={busy} title="Generate" onPress={handleGenerateSubmit} />
       </Sheet>
     </Screen>
   );
@@ -288,5 +278,4 @@ const styles = StyleSheet.create({
   optionChosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   optionText: { fontSize: type.input, color: colors.body },
   optionTextChosen: { color: tones.primary.text, fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
 });

@@ -50,12 +50,8 @@ export function AppointmentModal({ visible, onClose, onSuccess, leads }: Props):
   return (
     <Sheet visible={visible} title="Schedule Appointment" closeLabel="Close" onClose={onClose}>
       <Field label="Meeting Title *" placeholder="e.g. Initial Consultation" value={title} onChangeText={setTitle} />
-      <FieldLabel text="Type *" />
-      <ChipRow label="Type *" options={APPOINTMENT_TYPES} value={type} onChange={setType} />
-      <View style={styles.gap} />
-      <FieldLabel text="Related Lead (Optional)" />
-      <ChipRow label="Related Lead (Optional)" chips={recordChips(leads, (lead) => textOf(lead.customer?.name), leadId, setLeadId)} />
-      <View style={styles.gap} />
+      <ChipRow caption="Type *" options={APPOINTMENT_TYPES} value={type} onChange={setType} />
+      <ChipRow caption="Related Lead (Optional)" chips={recordChips(leads, (lead) => textOf(lead.customer?.name), leadId, setLeadId)} />
       <FieldLabel text="Date & Time *" />
       <View style={styles.row}>
         <DateTimeField name="Appointment date" mode="date" value={day} onChange={setDay} earliestToday />

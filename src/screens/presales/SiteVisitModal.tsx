@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/dialog';
 import { Button } from '../../ui/Button';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { DateTimeField } from '../../ui/DateTimeField';
-import { Field, FieldLabel } from '../../ui/Field';
+import { Field } from '../../ui/Field';
 import { Sheet } from '../../ui/Sheet';
 import { spacing } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
@@ -52,17 +52,11 @@ export function SiteVisitModal({ visible, onClose, onSuccess, leads, employees }
 
   return (
     <Sheet visible={visible} title="Schedule Site Visit" closeLabel="Close" onClose={onClose}>
-      <FieldLabel text="Select Lead *" />
-      <ChipRow label="Select Lead *" chips={recordChips(leads, (lead) => textOf(lead.customer?.name), leadId, setLeadId)} />
-      <View style={styles.gap} />
-      <FieldLabel text="Assign Employee" />
-      <ChipRow label="Assign Employee" chips={recordChips(employees, (employee) => textOf(employee.name), employeeId, setEmployeeId)} />
-      <View style={styles.gap} />
+      <ChipRow caption="Select Lead *" chips={recordChips(leads, (lead) => textOf(lead.customer?.name), leadId, setLeadId)} />
+      <ChipRow caption="Assign Employee" chips={recordChips(employees, (employee) => textOf(employee.name), employeeId, setEmployeeId)} />
       <DateTimeField label="Date *" name="Visit date" mode="date" value={dateTime} onChange={setDateTime} earliestToday />
       <View style={styles.gap} />
-      <FieldLabel text="Time Window" />
-      <ChipRow label="Time Window" options={VISIT_SHEET_WINDOWS} value={timeWindow} onChange={setTimeWindow} />
-      <View style={styles.gap} />
+      <ChipRow caption="Time Window" options={VISIT_SHEET_WINDOWS} value={timeWindow} onChange={setTimeWindow} />
       <Field label="Nature of Work" placeholder="What needs to be checked?" value={natureOfWork} onChangeText={setNatureOfWork} />
       <Field label="Charge Amount (₹)" keyboardType="numeric" value={charge} onChangeText={setCharge} />
       <Button title="Schedule Visit" busyTitle="Scheduling..." busy={busy} onPress={() => void handleSubmit()} />

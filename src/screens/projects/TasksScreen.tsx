@@ -27,7 +27,7 @@ import { Badge } from '../../ui/Badge';
 import { Button, type ButtonVariant } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
-import { Field, FieldLabel } from '../../ui/Field';
+import { Field } from '../../ui/Field';
 import { Icon, type GlyphName } from '../../ui/Icon';
 import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
@@ -259,18 +259,8 @@ export function TasksScreen(): React.ReactElement {
           placeholder="Optional details or instructions..."
           lines={3}
         />
-        <FieldLabel caps text="Assignee *" />
-        <View style={styles.sheetChips}>
-          <ChipRow label="Assignee" chips={assigneeChips} />
-        </View>
-        {projects.length > 0 ? (
-          <>
-            <FieldLabel caps text="Related Project (Optional)" />
-            <View style={styles.sheetChips}>
-              <ChipRow label="Related Project" chips={projectChips} />
-            </View>
-          </>
-        ) : null}
+        <ChipRow caption="Assignee *" caps label="Assignee" chips={assigneeChips} />
+        {projects.length > 0 ? <ChipRow caption="Related Project (Optional)" caps label="Related Project" chips={projectChips} /> : null}
         <View style={styles.footer}>
           <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
           <Button title="Create Task" busy={busy} onPress={handleCreateSubmit} style={styles.grow} />
@@ -292,6 +282,5 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
   factText: { fontSize: type.small, color: colors.muted, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
-  sheetChips: { marginBottom: spacing.md + 2 },
   footer: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
 });
