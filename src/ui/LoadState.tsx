@@ -40,6 +40,7 @@ export function LoadState({ load, what, failureText, empty, loadingText }: State
     );
   }
   if (load.error) {
+    // The failure reads in red, as every screen's own failure text does.
     return (
       <View style={styles.failed} role="alert">
         <Text style={styles.failedTitle}>{failureText ? failureText(load.error) : `Could not load ${what}.`}</Text>
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center' },
   loadingText: { marginTop: spacing.md, fontSize: type.input, color: colors.muted },
   failed: { alignItems: 'center', marginTop: spacing.xxxl, paddingHorizontal: spacing.xxl },
-  failedTitle: { fontSize: type.input, fontWeight: '600', color: colors.body, textAlign: 'center' },
+  failedTitle: { fontSize: type.input, fontWeight: '600', color: colors.danger, textAlign: 'center' },
   failedDetail: { fontSize: type.body, color: colors.muted, marginTop: spacing.xs, textAlign: 'center' },
   retry: { marginTop: spacing.md },
   notice: {
