@@ -23,6 +23,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, type ChipItem } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
+import { FigureTile } from '../../ui/Figure';
 import { Icon } from '../../ui/Icon';
 import { LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
@@ -33,16 +34,6 @@ import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { recordKey, textOf } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
-function Figure({ label, value, color = colors.text }: { label: string; value: string; color?: string }): React.ReactElement {
-  return (
-    <Card style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
-    </Card>
-  );
-}
 
 function TransactionRow({ transaction }: { transaction: CashTransaction }): React.ReactElement {
   const inflow = isInflow(transaction);
@@ -180,7 +171,7 @@ export function CashierScreen(): React.ReactElement {
               <View style={styles.dot} />
               <Text style={styles.pillText}>Register Active</Text>
             </View>
-            <Text style={styles.figureLabel}>In-Hand Cash Count</Text>
+            <Text style={styles.expectedLabel}>In-Hand Cash Count</Text>
             <Text style={styles.expected}>{formatRupees(state.expectedBalance)}</Text>
             <View style={styles.actions}>
               <Button title="Inflow" icon="plus" variant="success" size="sm" onPress={() => startEntry('INFLOW')} style={styles.grow} />
@@ -189,9 +180,9 @@ export function CashierScreen(): React.ReactElement {
             </View>
           </Card>
           <View style={styles.figures}>
-            <Figure label="Opening Float" value={formatRupees(drawer.openingBalance)} />
-            <Figure label="Inflow" value={`+${formatRupees(state.runningInflow)}`} color={colors.success} />
-            <Figure label="Petty Spent" value={`-${formatRupees(state.runningOutflow)}`} color={colors.danger} />
+            <FigureTile label="Opening Float" value={formatRupees(drawer.openingBalance)} />
+            <FigureTile label="Inflow" value={`+${formatRupees(state.runningInflow)}`} color={colors.success} />
+            <FigureTile label="Petty Spent" value={`-${formatRupees(state.runningOutflow)}`} color={colors.danger} />
           </View>
           <SectionTitle title="Shift Activity" variant="heading" />
           <Card>
@@ -253,10 +244,8 @@ const styles = StyleSheet.create({
   pillText: { color: tones.success.text, fontWeight: '700', fontSize: type.small },
   expected: { fontSize: 32, fontWeight: '800', color: colors.text, marginTop: spacing.xs },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg },
+  expectedLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
   figures: { flexDirection: 'row', gap: spacing.sm },
-  figure: { flex: 1, marginBottom: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
-  figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  figureValue: { fontSize: type.title, fontWeight: '800', marginTop: spacing.xs },
   transaction: {
     flexDirection: 'row',
     alignItems: 'center',

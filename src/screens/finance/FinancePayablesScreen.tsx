@@ -23,6 +23,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
+import { CaptionedAmount, FigureTile } from '../../ui/Figure';
 import { LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SearchBox } from '../../ui/SearchBox';
@@ -36,25 +37,7 @@ import { formatRupees } from '../../util/money';
 const STATUS_TONES: Record<PayableStatus, Tone> = { SETTLED: 'success', PARTIAL: 'amber', UNPAID: 'danger' };
 const MODE_OPTIONS = DISBURSEMENT_MODES.map((mode) => ({ value: mode, label: mode }));
 
-function Figure({ label, value, color }: { label: string; value: number; color: string }): React.ReactElement {
-  return (
-    <Card style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {formatRupees(value)}
-      </Text>
-    </Card>
-  );
-}
 
-function Amount({ label, value, color }: { label: string; value: unknown; color: string }): React.ReactElement {
-  return (
-    <View style={styles.grow}>
-      <Text style={styles.amountLabel}>{label}</Text>
-      <Text style={[styles.amountValue, { color }]}>{formatRupees(value)}</Text>
-    </View>
-  );
-}
 
 const PurchaseOrderCard = React.memo(function PurchaseOrderCard({ order }: { order: PurchaseOrder }): React.ReactElement {
   const { paid, balance, status } = orderStanding(order);
@@ -70,9 +53,9 @@ const PurchaseOrderCard = React.memo(function PurchaseOrderCard({ order }: { ord
       <Text style={styles.supplier}>{supplierNameOf(order) || 'Supplier'}</Text>
       <Text style={styles.muted}>{supplierContactOf(order)}</Text>
       <View style={styles.amounts}>
-        <Amount label="Total Bill" value={order.totalAmount} color={colors.text} />
-        <Amount label="Paid" value={paid} color={colors.success} />
-        <Amount label="Balance Due" value={balance} color={colors.danger} />
+        <CaptionedAmount label="Total Bill" value={formatRupees(order.totalAmount)} color={colors.text} />
+        <CaptionedAmount label="Paid" value={formatRupees(paid)} color={colors.success} />
+        <CaptionedAmount label="Balance Due" value={formatRupees(balance)} color={colors.danger} />
       </View>
     </Card>
   );
@@ -122,9 +105,9 @@ export function FinancePayablesScreen(): React.ReactElement {
   return (
     <Screen>
       <View style={styles.figures}>
-        <Figure label="Total Orders" value={summary?.totalPOValue ?? 0} color={colors.text} />
-        <Figure label="Settled" value={summary?.totalSettled ?? 0} color={colors.success} />
-        <Figure label="Pending" value={summary?.totalPendingPayables ?? 0} color={colors.danger} />
+        <FigureTile label="Total Orders" value={formatRupees(summary?.totalPOValue ?? 0)} color={colors.text} />
+        <FigureTile label="Settled" value={formatRupees(summary?.totalSettled ?? 0)} color={colors.success} />
+        <FigureTile label="Pending" value={formatRupees(summary?.totalPendingPayables ?? 0)} color={colors.danger} />
       </View>
       <View style={styles.searchRow}>
         <View style={styles.grow}>
@@ -157,9 +140,6 @@ export function FinancePayablesScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  figure: { flex: 1, marginBottom: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
-  figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  figureValue: { fontSize: type.title, fontWeight: '800', marginTop: spacing.xs },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   // As tall as the search box beside it.
   add: { minHeight: 0, paddingVertical: 9 },
@@ -170,6 +150,4 @@ const styles = StyleSheet.create({
   muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },
   supplier: { fontSize: type.input, fontWeight: '600', color: colors.body },
   amounts: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.subtle },
-  amountLabel: { fontSize: type.tiny, fontWeight: '700', color: colors.muted, textTransform: 'uppercase' },
-  amountValue: { fontSize: type.input, fontWeight: '800', marginTop: 2 },
 });

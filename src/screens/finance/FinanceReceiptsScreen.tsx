@@ -23,6 +23,7 @@ import { showAlert } from '../../platform/dialog';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { FigureTile } from '../../ui/Figure';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { Field, FieldLabel } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
@@ -42,16 +43,6 @@ const TARGET_OPTIONS = [
   { value: 'MILESTONE', label: 'Project Milestone' },
 ] as const;
 
-function Figure({ label, value, color }: { label: string; value: number; color: string }): React.ReactElement {
-  return (
-    <Card style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {formatRupees(value)}
-      </Text>
-    </Card>
-  );
-}
 
 const ReceiptCard = React.memo(function ReceiptCard({ row }: { row: ReceiptRow }): React.ReactElement {
   const date = receiptDateText(row.receipt.paymentDate);
@@ -155,9 +146,9 @@ export function FinanceReceiptsScreen(): React.ReactElement {
   return (
     <Screen>
       <View style={styles.figures}>
-        <Figure label="Today's Inflow" value={summary?.todayTotal ?? 0} color={colors.success} />
-        <Figure label="Month Inflow" value={summary?.monthTotal ?? 0} color={colors.primary} />
-        <Figure label="UPI / QR" value={summary?.upiTotal ?? 0} color={tones.purple.text} />
+        <FigureTile label="Today's Inflow" value={formatRupees(summary?.todayTotal ?? 0)} color={colors.success} />
+        <FigureTile label="Month Inflow" value={formatRupees(summary?.monthTotal ?? 0)} color={colors.primary} />
+        <FigureTile label="UPI / QR" value={formatRupees(summary?.upiTotal ?? 0)} color={tones.purple.text} />
       </View>
       <View style={styles.searchRow}>
         <View style={styles.grow}>
@@ -229,9 +220,6 @@ export function FinanceReceiptsScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  figure: { flex: 1, marginBottom: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
-  figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  figureValue: { fontSize: type.title, fontWeight: '800', marginTop: spacing.xs },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   // As tall as the search box beside it.
   add: { minHeight: 0, paddingVertical: 9 },

@@ -18,6 +18,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
+import { CaptionedAmount, FigureTile } from '../../ui/Figure';
 import { LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SearchBox } from '../../ui/SearchBox';
@@ -27,25 +28,7 @@ import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { recordKey, textOf } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
-function Figure({ label, value, color }: { label: string; value: number; color: string }): React.ReactElement {
-  return (
-    <Card style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {formatRupees(value)}
-      </Text>
-    </Card>
-  );
-}
 
-function Amount({ label, value, color }: { label: string; value: unknown; color: string }): React.ReactElement {
-  return (
-    <View style={styles.grow}>
-      <Text style={styles.amountLabel}>{label}</Text>
-      <Text style={[styles.amountValue, { color }]}>{formatRupees(value)}</Text>
-    </View>
-  );
-}
 
 function renderReceivableCard({ item }: { item: FinanceProject }): React.ReactElement {
   const milestones = milestonesOf(item);
@@ -54,9 +37,9 @@ function renderReceivableCard({ item }: { item: FinanceProject }): React.ReactEl
       <Text style={styles.project}>{textOf(item.name)}</Text>
       <Text style={styles.body}>{`Client: ${customerNameOf(item) || 'Client'}`}</Text>
       <View style={styles.amounts}>
-        <Amount label="Contract" value={item.totalAmount} color={colors.text} />
-        <Amount label="Paid" value={item.paidAmount} color={colors.success} />
-        <Amount label="Balance" value={item.balanceAmount} color={tones.amber.text} />
+        <CaptionedAmount label="Contract" value={formatRupees(item.totalAmount)} color={colors.text} />
+        <CaptionedAmount label="Paid" value={formatRupees(item.paidAmount)} color={colors.success} />
+        <CaptionedAmount label="Balance" value={formatRupees(item.balanceAmount)} color={tones.amber.text} />
       </View>
       <View style={styles.milestones}>
         <Text style={styles.milestonesTitle}>Invoiced Milestones:</Text>
@@ -121,9 +104,9 @@ export function FinanceReceivablesScreen(): React.ReactElement {
   return (
     <Screen>
       <View style={styles.figures}>
-        <Figure label="Total Billed" value={summary?.totalBilled ?? 0} color={colors.text} />
-        <Figure label="Collected" value={summary?.totalReceived ?? 0} color={colors.success} />
-        <Figure label="Due" value={summary?.totalOutstanding ?? 0} color={tones.amber.text} />
+        <FigureTile label="Total Billed" value={formatRupees(summary?.totalBilled ?? 0)} color={colors.text} />
+        <FigureTile label="Collected" value={formatRupees(summary?.totalReceived ?? 0)} color={colors.success} />
+        <FigureTile label="Due" value={formatRupees(summary?.totalOutstanding ?? 0)} color={tones.amber.text} />
       </View>
       <View style={styles.searchRow}>
         <View style={styles.grow}>
@@ -156,9 +139,6 @@ export function FinanceReceivablesScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  figure: { flex: 1, marginBottom: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
-  figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  figureValue: { fontSize: type.title, fontWeight: '800', marginTop: spacing.xs },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   // As tall as the search box beside it.
   add: { minHeight: 0, paddingVertical: 9 },
@@ -168,8 +148,6 @@ const styles = StyleSheet.create({
   body: { fontSize: type.body, color: colors.body },
   muted: { fontSize: type.caption, color: colors.muted, fontStyle: 'italic' },
   amounts: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  amountLabel: { fontSize: type.tiny, fontWeight: '700', color: colors.muted, textTransform: 'uppercase' },
-  amountValue: { fontSize: type.input, fontWeight: '800', marginTop: 2 },
   milestones: { marginTop: spacing.md, padding: spacing.sm, borderRadius: radii.md, backgroundColor: colors.subtle },
   milestonesTitle: { fontSize: type.small, fontWeight: '700', color: colors.muted, marginBottom: spacing.xs },
   milestone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 3 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFinanceReport, type FinanceReport } from '../../api/payables';
 import { Card } from '../../ui/Card';
+import { FigureTile } from '../../ui/Figure';
 import { LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -12,16 +13,6 @@ import { textOf } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 import { barPercent, wholePercent } from '../../util/percent';
 
-function Figure({ label, value, color }: { label: string; value: string; color: string }): React.ReactElement {
-  return (
-    <Card style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
-    </Card>
-  );
-}
 
 function ExposureBar({ label, value, base, color }: { label: string; value: number; base: number; color: string }): React.ReactElement {
   const filled = barPercent(value, base);
@@ -43,12 +34,12 @@ function renderReport(report: FinanceReport): React.ReactElement {
   return (
     <>
       <View style={styles.figures}>
-        <Figure label="Contract Revenue" value={formatRupees(base)} color={colors.text} />
-        <Figure label="Realized Cash" value={formatRupees(report.totalRealizedRevenue)} color={colors.success} />
+        <FigureTile large label="Contract Revenue" value={formatRupees(base)} color={colors.text} />
+        <FigureTile large label="Realized Cash" value={formatRupees(report.totalRealizedRevenue)} color={colors.success} />
       </View>
       <View style={styles.figures}>
-        <Figure label="Procurement Cost" value={formatRupees(report.totalProcurementCost)} color={colors.text} />
-        <Figure
+        <FigureTile large label="Procurement Cost" value={formatRupees(report.totalProcurementCost)} color={colors.text} />
+        <FigureTile large
           label="Gross Margin"
           value={`${formatRupees(report.grossOperatingMargin)} (${wholePercent(report.grossOperatingMargin, base)}%)`}
           color={tones.purple.text}
@@ -96,9 +87,6 @@ export function FinanceReportsScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   figures: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  figure: { flex: 1, marginBottom: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.md },
-  figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  figureValue: { fontSize: type.heading, fontWeight: '800', marginTop: spacing.xs },
   bar: { marginTop: spacing.md },
   barHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   barLabel: { fontSize: type.body, color: colors.body, fontWeight: '600' },
