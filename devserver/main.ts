@@ -18,7 +18,7 @@ serve({ fetch: app.fetch, port, hostname: host }, (info) => {
     console.log(`Sample sign-ins (password "${DEMO_PASSWORD}"):`);
     for (const account of seedAccounts()) {
       const code = account.twoFactor ? `  (e-mail code ${DEMO_EMAIL_CODE})` : '';
-      console.log(`  ${account.email.padEnd(28)} ${String(account.role).padEnd(16)}${code}`);
+      console.log(`  ${account.email.padEnd(28)} ${(account.role ?? 'no role').padEnd(16)}${code}`);
     }
   }
 });

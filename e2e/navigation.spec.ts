@@ -118,10 +118,12 @@ test.describe('tab and stack navigators', () => {
     await page.screenshot({ path: 'test-results/screens/supervisor-tabs.png' });
   });
 
-  test('a supervisor without visits signs out from the inbox', async ({ page, server }) => {
+  test('a karigar, without visits, opens on his projects and signs out from the inbox', async ({ page, server }) => {
     await openAppAs(page, server, 'karigar@norvane.test');
     await expect(page.getByRole('tab', { name: 'Alerts' })).toBeVisible();
-    expect(await tabCaptions(page)).toEqual(['Alerts']);
+    expect(await tabCaptions(page)).toEqual(['Projects', 'Catalog', 'Alerts']);
+    await expect(page.getByText('Krishnan Residence').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Alerts' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('heading', { name: 'Norvane ERP' })).toBeVisible();
   });

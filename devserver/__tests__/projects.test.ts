@@ -76,9 +76,10 @@ describe('GET /mobile/supervisor/projects', () => {
   it.each([
     ['a supervisor', 'supervisor', [IN_PROGRESS, ON_HOLD]],
     ['a site supervisor', 'sitesupervisor', [JUST_STARTED, COMPLETED]],
+    ['a karigar', 'karigar', [IN_PROGRESS, COMPLETED]],
     ['a manager', 'manager', [JUST_STARTED, IN_PROGRESS, ON_HOLD, COMPLETED]],
     ['an admin', 'admin', [JUST_STARTED, IN_PROGRESS, ON_HOLD, COMPLETED]],
-  ])('gives %s the sites it runs, or every site to the office', async (_who, who, expected) => {
+  ])('gives %s the sites it runs or works on, or every site to the office', async (_who, who, expected) => {
     expect(await listIds(who)).toEqual(expected);
   });
 
@@ -93,6 +94,8 @@ describe('GET /mobile/supervisor/projects', () => {
     const id = await freshProject();
     expect((await listIds('supervisor'))[0]).toBe(id);
     expect((await listIds('sitesupervisor'))[0]).toBe(id);
+    // A craftsman picks up no site; he sees it once placed on it.
+    expect(await listIds('karigar')).not.toContain(id);
     expect(await detail(id, 'sitesupervisor')).toMatchObject({
       status: 'ACTIVE',
       progress: 0,
@@ -146,7 +149,7 @@ describe('GET /mobile/supervisor/projects/:id', () => {
   });
 
   it('refuses the list without projects.view', async () => {
-    expect(await call('GET', '/api/mobile/supervisor/projects', 'karigar')).toEqual({ status: 403, json: { error: 'You do not have permission to view projects.' } });
+    expect(await call('GET', '/api/mobile/supervisor/projects', 'worker')).toEqual({ status: 403, json: { error: 'You do not have permission to view projects.' } });
   });
 
   it('serves no file by a name it did not make', async () => {

@@ -6,13 +6,17 @@ import { isOpenProject, type StoredProject } from './records';
 export const SUPERVISOR_KEY = 'projects.view';
 export const WORKER_KEY = 'projects.view_own';
 
+// Field roles that run sites, and so may pick up one nobody runs yet.
+const SITE_RUNNERS: ReadonlySet<string> = new Set(['SUPERVISOR', 'SITE_SUPERVISOR']);
+
 /**
- * Field staff see the sites they run or work on, and every site nobody runs yet (a project
- * fresh from a quotation), so it can be picked up. Office roles holding the key see all.
+ * Field staff see the sites they run or work on; supervisors also every site nobody runs yet
+ * (a project fresh from a quotation), so it can be picked up. Office roles holding the key see all.
  */
 export function seesProject(account: Account, project: StoredProject): boolean {
   if (!hasRole(account, FIELD_ROLES)) return true;
-  return project.supervisor === null || project.supervisor.id === account.id || project.workers.some((w) => w.id === account.id);
+  const onSite = project.supervisor?.id === account.id || project.workers.some((w) => w.id === account.id);
+  return onSite || (project.supervisor === null && hasRole(account, SITE_RUNNERS));
 }
 
 /** The project with this id if the account may see it; any other id is refused alike. */

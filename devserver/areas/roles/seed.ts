@@ -27,7 +27,8 @@ const SYSTEM_ROLES: readonly RoleSeed[] = [
     ],
   },
   { name: 'SITE_SUPERVISOR', description: 'Oversees one or more sites day to day.', keys: ['site_visits.view', 'projects.view', 'inventory.view'] },
-  { name: 'KARIGAR', description: 'Craftsman on site: carpentry, polish and fitting work.', keys: ['projects.view_own'] },
+  // The projects tab shows a craftsman only the sites he is placed on; the catalog, the material he fits.
+  { name: 'KARIGAR', description: 'Craftsman on site: carpentry, polish and fitting work.', keys: ['projects.view_own', 'projects.view', 'inventory.view'] },
   { name: 'SUPER_ADMIN', description: 'Full access to every area of the system.', keys: '*' },
   {
     name: 'MANAGER',
@@ -37,7 +38,12 @@ const SYSTEM_ROLES: readonly RoleSeed[] = [
       'tasks.view', 'payments.view', 'payments.record', 'reports.view', 'attendance.view_own',
     ],
   },
-  { name: 'ACCOUNTS', description: 'Accounts team: receivables, payables and reports.', keys: ['payments.view', 'payments.record', 'reports.view', 'attendance.view_own'] },
+  {
+    name: 'ACCOUNTS',
+    description: 'Accounts team: receivables, payables and reports.',
+    // Its fixed drawer offers the catalog, for pricing what the firm bills and buys.
+    keys: ['payments.view', 'payments.record', 'reports.view', 'inventory.view', 'attendance.view_own'],
+  },
   { name: 'CASHIER', description: 'Runs the cash drawer and records receipts.', keys: ['cashier.manage', 'payments.record', 'attendance.view_own'] },
   { name: 'DISPATCHER', description: 'Store keeper: stock levels and material dispatches.', keys: ['inventory.view', 'inventory.update', 'inventory.dispatch', 'attendance.view_own'] },
   {
