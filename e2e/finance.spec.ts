@@ -7,27 +7,7 @@ import { figureOf, rupees } from './support/money';
 import { searchedTexts, type WireReceipt } from './support/receipts';
 import { pullToRefresh } from './support/refresh';
 import type { LoggedRequest } from './support/server';
-
-interface WireCustomer {
-  name?: string | null;
-}
-
-interface WireMilestone {
-  id: string;
-  name?: string;
-  amount?: number;
-  status?: string;
-}
-
-interface WireProject {
-  id: string;
-  name?: string;
-  customer?: WireCustomer | null;
-  totalAmount?: number;
-  paidAmount?: number;
-  balanceAmount?: number;
-  milestones?: WireMilestone[];
-}
+import type { WireCustomer, WireMilestone, WireProject } from './support/wire';
 
 interface WireLead {
   id: string;

@@ -132,9 +132,9 @@ test('complete a visit, go back: the detail and the list show it completed', asy
   await expect(card.getByRole('button', { name: 'Start Check-In', exact: true })).toHaveCount(0);
   await expect(card.getByRole('button', { name: 'Resume Execution', exact: true })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/visits-list-after-completion.png' });
-  // The list's own loads: when it opened, after the check-in and after the completion.
+  // The list's own loads: when it opened, and once on coming back after the check-in and the completion.
   const loads = await server.requests({ method: 'GET', path: '/mobile/visits' });
-  expect(loads.filter((request) => Object.keys(request.query).length === 0)).toHaveLength(3);
+  expect(loads.filter((request) => Object.keys(request.query).length === 0)).toHaveLength(2);
 });
 
 test('a filter whose load fails keeps the list under a notice, and "Retry" loads it', async ({ page, server }) => {

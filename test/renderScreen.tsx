@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
 import { createQueryClient } from '../src/api/query';
@@ -74,4 +74,13 @@ export function renderScreen<P extends object>(
   const props = { navigation, route } as unknown as P;
   const { client } = renderWithProviders(<Screen {...props} />, { user });
   return Object.assign(navigation, { client });
+}
+
+/** Renders a hook over a fresh query cache, as a screen in view would call it. */
+export function renderWithCache<T>(hook: () => T) {
+  const client = createQueryClient();
+  const { result } = renderHook(hook, {
+    wrapper: ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+  });
+  return { result, client };
 }

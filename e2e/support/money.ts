@@ -12,3 +12,8 @@ export function rupees(amount: number): string {
 export function figureOf(scope: Page | Locator, label: string): Locator {
   return scope.getByText(label, { exact: true }).filter({ visible: true }).locator('xpath=following-sibling::*[1]');
 }
+
+/** A staff-home figure: the value drawn right before its label. */
+export function kpiOf(scope: Page | Locator, label: string): Locator {
+  return scope.getByText(label, { exact: true }).filter({ visible: true }).locator('xpath=preceding-sibling::*[1]');
+}

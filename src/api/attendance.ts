@@ -8,8 +8,10 @@ import type { OfficeLocation } from '../util/geofence';
 import { isRecord, recordsOf, textOf } from '../util/guards';
 
 import { NO_CAPABILITIES, readCapabilityFlags, type CapabilityFlags } from './capabilities';
+import { useSaved, type SaveDetails, type Save } from './changes';
 import { apiClient } from './client';
 import { ApiError, errorText } from './errors';
+import { attendanceKeys } from './keys';
 import { useScreenQuery } from './query';
 
 export type { OfficeLocation };
@@ -51,12 +53,6 @@ export interface TodayAttendance {
   flags: CapabilityFlags;
 }
 
-export const attendanceKeys = {
-  all: ['attendance'] as const,
-  today: ['attendance', 'today'] as const,
-  history: ['attendance', 'history'] as const,
-  company: ['attendance', 'company'] as const,
-};
 
 /**
  * An answer that came back without `success`: it changes nothing held, and its `error`
@@ -190,8 +186,13 @@ export interface CheckOutAnswer {
 
 export type PunchKind = 'check-in' | 'check-out';
 
-// The answer's record becomes today's; an answer without one keeps the record held.
-async function punched(client: QueryClient, record: unknown): Promise<void> {
+type Saved = (save: Save, details?: SaveDetails) => Promise<void>;
+
+// The answer's record shows as today's at once (an answer without one keeps the record
+// held); today's whole answer, the history and the register then load again.
+async function sendPunch(client: QueryClient, saved: Saved, kind: PunchKind, position: PunchPosition, notes: string): Promise<Record<string, unknown>> {
+  const body = succeeded(await apiClient.post<unknown>(`/mobile/attendance/${kind}`, punchBody(position, notes)));
+  const { record } = body;
   if (isRecord(record)) {
     await client.cancelQueries({ queryKey: attendanceKeys.today });
     client.setQueryData<TodayAttendance>(attendanceKeys.today, (held) => ({
@@ -200,35 +201,31 @@ async function punched(client: QueryClient, record: unknown): Promise<void> {
       flags: held?.flags ?? NO_CAPABILITIES,
     }));
   }
-  void client.invalidateQueries({ queryKey: attendanceKeys.today });
-  void client.invalidateQueries({ queryKey: attendanceKeys.history });
-}
-
-async function sendPunch(client: QueryClient, kind: PunchKind, position: PunchPosition, notes: string): Promise<Record<string, unknown>> {
-  const body = succeeded(await apiClient.post<unknown>(`/mobile/attendance/${kind}`, punchBody(position, notes)));
-  await punched(client, body.record);
+  await saved('attendancePunched');
   return body;
 }
 
 export function useCheckIn(): (position: PunchPosition, notes: string) => Promise<CheckInAnswer> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (position: PunchPosition, notes: string) => {
-      const body = await sendPunch(client, 'check-in', position, notes);
+      const body = await sendPunch(client, saved, 'check-in', position, notes);
       return { status: textOf(body.status), officeName: textOf(body.officeName) || 'Office', distance: Math.round(wholeOf(body.distance)) };
     },
-    [client],
+    [client, saved],
   );
 }
 
 export function useCheckOut(): (position: PunchPosition, notes: string) => Promise<CheckOutAnswer> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (position: PunchPosition, notes: string) => {
-      const body = await sendPunch(client, 'check-out', position, notes);
+      const body = await sendPunch(client, saved, 'check-out', position, notes);
       return { workHours: hoursOf(body.workHours) };
     },
-    [client],
+    [client, saved],
   );
 }
 

@@ -7,7 +7,9 @@ import { logError } from '../platform/log';
 import { isFilledText, isRecord, recordsOf, textOf } from '../util/guards';
 import { readDecimal, readLeadingDecimal, readLeadingWhole } from '../util/numbers';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { catalogKeys } from './keys';
 import { apiPath } from './path';
 import { useScreenQuery } from './query';
 
@@ -48,14 +50,6 @@ export interface CatalogFilter {
   search: string;
   categoryId: string | null;
 }
-
-export const catalogKeys = {
-  all: ['catalog'] as const,
-  lists: ['catalog', 'list'] as const,
-  list: ({ search, categoryId }: CatalogFilter) => ['catalog', 'list', { search, categoryId }] as const,
-  categories: ['catalog', 'categories'] as const,
-  product: (id: string) => ['catalog', 'product', id] as const,
-};
 
 // ---- Readers: every field may be missing; each fallback is applied here, once.
 
@@ -144,7 +138,7 @@ export function useCatalog(filter: CatalogFilter) {
  */
 export function useProduct(productId: string) {
   const client = useQueryClient();
-  const key = catalogKeys.product(productId);
+  const key = catalogKeys.detail(productId);
   return useScreenQuery(
     key,
     async (): Promise<ProductItem | null> => {
@@ -190,6 +184,7 @@ export const readQuantity = readLeadingWhole;
  */
 export function useAdjustStock(): (productId: string, kind: StockAdjustmentKind, quantity: number, reason: string) => Promise<ProductItem | null> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (productId: string, kind: StockAdjustmentKind, quantity: number, reason: string) => {
       const path = apiPath`/mobile/catalog/${productId}`;
@@ -198,30 +193,28 @@ export function useAdjustStock(): (productId: string, kind: StockAdjustmentKind,
       if (stock === null) throw new Error('The product answer carried no stock.');
       const answer = await apiClient.patch<unknown>(path, stockUpdateBody(newStockLevel(kind, stock, quantity), kind, reason));
       const updated = productOf(answer);
-      const key = catalogKeys.product(productId);
+      const key = catalogKeys.detail(productId);
+      // The answer's product shows at once; the detail still loads again after it.
       if (updated) {
         await client.cancelQueries({ queryKey: key });
         client.setQueryData(key, updated);
       }
-      void client.invalidateQueries({ queryKey: key });
-      void client.invalidateQueries({ queryKey: catalogKeys.lists });
+      await saved('stockAdjusted', { productId });
       return updated;
     },
-    [client],
+    [client, saved],
   );
 }
 
-/** Deletes a product; the list loads again where it is shown. */
+/** Deletes a product. */
 export function useDeleteProduct(): (productId: string) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (productId: string) => {
       await apiClient.delete(apiPath`/mobile/catalog/${productId}`);
-      // The detail is leaving: its record is only marked, never loaded again.
-      void client.invalidateQueries({ queryKey: catalogKeys.product(productId), refetchType: 'none' });
-      void client.invalidateQueries({ queryKey: catalogKeys.lists });
+      await saved('productDeleted');
     },
-    [client],
+    [saved],
   );
 }
 
@@ -284,15 +277,14 @@ export function productCreateBody(form: ProductForm): ProductCreateRequest {
   };
 }
 
-/** Adds a product; the list and the categories load again where they are shown. */
+/** Adds a product. */
 export function useCreateProduct(): (body: ProductCreateRequest) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: ProductCreateRequest) => {
       await apiClient.post(CATALOG_PATH, body);
-      void client.invalidateQueries({ queryKey: catalogKeys.lists });
-      void client.invalidateQueries({ queryKey: catalogKeys.categories });
+      await saved('productAdded');
     },
-    [client],
+    [saved],
   );
 }

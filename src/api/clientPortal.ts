@@ -1,14 +1,15 @@
 // The client portal: the customer's dashboard (their project, or the journey before
 // one) and the confirmation that a shipment reached their site.
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
 import { isFilledText, isRecord, recordsOf, textOf } from '../util/guards';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
-import { dispatchKeys, type MaterialDispatch } from './dispatches';
+import type { MaterialDispatch } from './dispatches';
 import { ApiError } from './errors';
+import { clientPortalKeys } from './keys';
 import { apiPath } from './path';
 import type { Project, ProjectDocument } from './projects';
 import { useScreenQuery } from './query';
@@ -20,10 +21,6 @@ export interface ClientDashboard {
   lead: Lead | null;
   siteVisits: SiteVisit[];
 }
-
-export const clientPortalKeys = {
-  dashboard: ['clientPortal', 'dashboard'] as const,
-};
 
 export function readClientDashboard(answer: unknown): ClientDashboard {
   const body = isRecord(answer) ? answer : {};
@@ -52,7 +49,7 @@ async function fetchDashboard(): Promise<ClientDashboard> {
 
 /** The dashboard; a failed reload keeps the answer held before. */
 export function useClientDashboard() {
-  return useScreenQuery(clientPortalKeys.dashboard, fetchDashboard, { keepHeld: true });
+  return useScreenQuery(clientPortalKeys.all, fetchDashboard, { keepHeld: true });
 }
 
 // ---- The journey before a project.
@@ -94,18 +91,14 @@ export function designsOf(project: Project | undefined): ProjectDocument[] {
   return recordsOf<ProjectDocument>(project?.documents);
 }
 
-/**
- * Confirms that a shipment arrived. The dashboard and the dispatches list load again
- * where they are shown, since both carry its status.
- */
+/** Confirms that a shipment arrived. */
 export function useConfirmDelivery(): (dispatchId: string) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (dispatchId: string) => {
       await apiClient.post(apiPath`/mobile/client/dispatches/${dispatchId}`, { status: 'RECEIVED' });
-      void client.invalidateQueries({ queryKey: clientPortalKeys.dashboard });
-      void client.invalidateQueries({ queryKey: dispatchKeys.all });
+      await saved('dispatchConfirmed');
     },
-    [client],
+    [saved],
   );
 }

@@ -3,6 +3,7 @@ import { formatRupees } from '../util/money';
 import { isRecord, recordsOf, textOf } from '../util/guards';
 
 import { apiClient } from './client';
+import { clientKeys } from './keys';
 import { percentOf, type Project } from './projects';
 import { useScreenQuery } from './query';
 import type { Customer } from './types';
@@ -10,12 +11,6 @@ import type { Customer } from './types';
 export interface ClientRecord extends Customer {
   projects?: Project[] | null;
 }
-
-export const clientsKeys = {
-  all: ['clients'] as const,
-  /** The directory for one search text, exactly as typed. */
-  list: (search: string) => ['clients', 'list', { search }] as const,
-};
 
 export function readClients(answer: unknown): ClientRecord[] {
   return recordsOf<ClientRecord>(isRecord(answer) ? answer.clients : null);
@@ -27,7 +22,7 @@ async function fetchClients(search: string): Promise<ClientRecord[]> {
 }
 
 export function useClients(search: string) {
-  return useScreenQuery(clientsKeys.list(search), () => fetchClients(search), { keepHeld: true });
+  return useScreenQuery(clientKeys.list(search), () => fetchClients(search), { keepHeld: true });
 }
 
 // ---- Readers of one card.

@@ -4,12 +4,9 @@ import { displayText } from '../util/format';
 import { isRecord, recordKey, recordsOf, textOf } from '../util/guards';
 
 import { apiClient } from './client';
+import { staffHomeKeys } from './keys';
 import { useScreenQuery } from './query';
 import type { DashboardKpi, PrimaryDataRow, QuickShortcut, UrgentAlert } from './types';
-
-export const dashboardKeys = {
-  staffHome: ['dashboards', 'staff'] as const,
-};
 
 /** A drawer route the server names, with the params to hand it unchanged. */
 export interface RouteLink {
@@ -116,7 +113,7 @@ async function fetchStaffHome(): Promise<StaffHome> {
   }
 }
 
-/** Loads on mount, pull-to-refresh and "Retry" only. */
+/** Loads on mount, pull-to-refresh, "Retry", and after any save once it is in view. */
 export function useStaffHome() {
-  return useScreenQuery(dashboardKeys.staffHome, fetchStaffHome);
+  return useScreenQuery(staffHomeKeys.all, fetchStaffHome);
 }

@@ -1,14 +1,15 @@
 // Material dispatches: shipments of catalog products from stock to a project's site,
 // GET and POST /mobile/dispatches.
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
 import { isRecord, recordsOf, textOf } from '../util/guards';
 import { amountOf, readDecimal } from '../util/numbers';
 
-import { catalogKeys, type ProductItem } from './catalog';
+import type { ProductItem } from './catalog';
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { dispatchKeys } from './keys';
 import { useScreenQuery } from './query';
 import type { Customer } from './types';
 
@@ -45,9 +46,6 @@ export interface DispatchesPage {
   catalogItems: ProductItem[];
 }
 
-export const dispatchKeys = {
-  all: ['dispatches'] as const,
-};
 
 export function readDispatchesPage(answer: unknown): DispatchesPage {
   const body = isRecord(answer) ? answer : {};
@@ -156,15 +154,14 @@ export function dispatchBody(projectId: string, vehicleInfo: string, recipientNa
   };
 }
 
-/** Creates a dispatch; the list reloads, and so does the catalog, whose stock went down. */
+/** Creates a dispatch. */
 export function useCreateDispatch(): (body: DispatchCreateRequest) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: DispatchCreateRequest) => {
       await apiClient.post(DISPATCHES_PATH, body);
-      void client.invalidateQueries({ queryKey: dispatchKeys.all });
-      void client.invalidateQueries({ queryKey: catalogKeys.all });
+      await saved('dispatchCreated');
     },
-    [client],
+    [saved],
   );
 }

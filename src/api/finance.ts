@@ -1,7 +1,6 @@
 // Finance: payment receipts (GET and POST /mobile/finance/receipts, against a lead or a
 // project's payment milestone), the cashier's shift (/mobile/finance/cashier) and the
 // receivables with their milestone invoices (/mobile/finance/receivables).
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
@@ -11,37 +10,16 @@ import { isFilledText, isRecord, recordKey, recordsOf, textOf } from '../util/gu
 import { formatRupees } from '../util/money';
 import { amountOf, readDecimal } from '../util/numbers';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
 import type { LeadPaymentType, PaymentMode, PaymentType } from './codes';
-import { leadKeys } from './leads';
+import { cashierKeys, receiptKeys, receivableKeys } from './keys';
 import { useScreenQuery } from './query';
 import type { Customer, PaymentReceipt } from './types';
 
 const RECEIPTS_PATH = '/mobile/finance/receipts';
 const CASHIER_PATH = '/mobile/finance/cashier';
 const RECEIVABLES_PATH = '/mobile/finance/receivables';
-
-export const receiptKeys = {
-  all: ['receipts'] as const,
-};
-
-export const cashierKeys = {
-  shift: ['cashier', 'shift'] as const,
-};
-
-export const receivableKeys = {
-  all: ['receivables'] as const,
-};
-
-/** The financial reports' answers: every recorded payment changes their figures. */
-export const reportKeys = {
-  all: ['reports'] as const,
-};
-
-function invalidate(client: ReturnType<typeof useQueryClient>, keys: readonly QueryKey[]): void {
-  // A screen showing one of these loads it again at once: an old figure would invite a second payment.
-  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
-}
 
 // ---- Shared readers.
 
@@ -124,26 +102,16 @@ export function recordedReceipt(answer: unknown, sent: ReceiptRequest, recorderN
   };
 }
 
-/**
- * After money is taken, for a lead or not: the receipts, the shift (cash credits it), the
- * receivables, the reports and that lead load again where they are shown. An old figure
- * left on screen would invite a second payment.
- */
-function moneyTaken(client: ReturnType<typeof useQueryClient>, leadId: string | undefined): void {
-  invalidate(client, [receiptKeys.all, cashierKeys.shift, receivableKeys.all, reportKeys.all]);
-  if (leadId !== undefined) invalidate(client, [leadKeys.one(leadId), leadKeys.lists]);
-}
-
 /** Records a receipt and answers the server's answer body. */
 export function useRecordReceipt(): (body: ReceiptRequest) => Promise<unknown> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: ReceiptRequest) => {
       const answer = await apiClient.post<unknown>(RECEIPTS_PATH, body);
-      moneyTaken(client, body.leadId);
+      await saved(body.leadId !== undefined ? 'leadPaymentRecorded' : 'milestonePaymentRecorded');
       return answer;
     },
-    [client],
+    [saved],
   );
 }
 
@@ -365,7 +333,7 @@ async function fetchCashier(): Promise<CashierState> {
 }
 
 export function useCashier() {
-  return useScreenQuery(cashierKeys.shift, fetchCashier, { keepHeld: true });
+  return useScreenQuery(cashierKeys.all, fetchCashier, { keepHeld: true });
 }
 
 /** A category as a row shows it: its first underscore as a blank. */
@@ -431,19 +399,17 @@ export function closeShiftBody(drawerId: string, counted: string, notes: string)
   return { action: 'CLOSE', drawerId, actualCashCount: readDecimal(counted), ...optional('notes', notes) };
 }
 
-/**
- * Sends one shift action; the shift loads again where it is shown. Cash taken in from a
- * lead is filed as that lead's receipt, so it reloads what a receipt does.
- */
+const CASHIER_SAVES = { OPEN: 'cashierOpened', TRANSACTION: 'cashierEntry', CLOSE: 'cashierClosed' } as const;
+
+/** Sends one shift action. Cash taken in from a lead is filed as that lead's receipt. */
 export function useCashierAction(): (body: CashierRequest) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: CashierRequest) => {
       await apiClient.post(CASHIER_PATH, body);
-      if (body.action === 'TRANSACTION' && body.leadId !== undefined) moneyTaken(client, body.leadId);
-      else invalidate(client, [cashierKeys.shift]);
+      await saved(CASHIER_SAVES[body.action], { leadPayment: body.action === 'TRANSACTION' && body.leadId !== undefined });
     },
-    [client],
+    [saved],
   );
 }
 
@@ -509,17 +475,14 @@ export function invoiceBody(projectId: string, name: string, amount: string, due
   return { projectId, name, amount: readDecimal(amount), ...optional('dueDate', dueDate) };
 }
 
-/**
- * Issues a milestone invoice; the receivables load again where they are shown, and so
- * do the receipts, whose sheet offers the new milestone.
- */
+/** Issues a milestone invoice: a new milestone on the project. */
 export function useCreateInvoice(): (body: MilestoneInvoice) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: MilestoneInvoice) => {
       await apiClient.post(RECEIVABLES_PATH, body);
-      invalidate(client, [receivableKeys.all, receiptKeys.all]);
+      await saved('invoiceRaised');
     },
-    [client],
+    [saved],
   );
 }

@@ -1,14 +1,15 @@
 // Leads: the pipeline's list and the two walk-in registration forms, both on
 // /mobile/reception/leads.
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { isRecord, recordsOf } from '../util/guards';
 import { localDateKey, localTimeKey } from '../util/dates';
 import { readDecimal } from '../util/numbers';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
 import type { LeadSource, LeadStatus, ProjectScope, ProjectType, VisitPaymentStatus, VisitTimeWindowCode } from './codes';
+import { leadKeys } from './keys';
 import { useScreenQuery } from './query';
 import type { Customer, Lead, PaymentReceipt, Quotation } from './types';
 
@@ -19,13 +20,6 @@ export interface LeadFilter {
   search: string;
   status: LeadStatus | null;
 }
-
-export const leadKeys = {
-  all: ['leads'] as const,
-  lists: ['leads', 'list'] as const,
-  list: ({ search, status }: LeadFilter) => ['leads', 'list', { search, status }] as const,
-  one: (id: string) => ['leads', 'one', id] as const,
-};
 
 async function fetchLeads({ search, status }: LeadFilter): Promise<Lead[]> {
   // `search` goes with every load, also when empty.
@@ -171,17 +165,14 @@ export function walkInLeadBody(form: WalkInTexts): LeadCreateRequest {
   };
 }
 
-/**
- * Registers a lead. The answer's body is not read. The pipeline's answers are out of
- * date afterwards; it still loads only on its own triggers, so they are only marked.
- */
+/** Registers a lead. The answer's body is not read. */
 export function useCreateLead(): (body: LeadCreateRequest) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: LeadCreateRequest) => {
       await apiClient.post(LEADS_PATH, body);
-      await client.invalidateQueries({ queryKey: leadKeys.lists, refetchType: 'none' });
+      await saved('leadRegistered');
     },
-    [client],
+    [saved],
   );
 }

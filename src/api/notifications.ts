@@ -4,13 +4,11 @@ import { useCallback } from 'react';
 
 import { isRecord, recordsOf } from '../util/guards';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { notificationKeys } from './keys';
 import { useScreenQuery } from './query';
 import type { Notification } from './types';
-
-export const notificationKeys = {
-  inbox: ['notifications'] as const,
-};
 
 async function fetchNotifications(): Promise<Notification[]> {
   const answer = await apiClient.get<unknown>('/mobile/notifications');
@@ -18,7 +16,7 @@ async function fetchNotifications(): Promise<Notification[]> {
 }
 
 export function useNotifications() {
-  return useScreenQuery(notificationKeys.inbox, fetchNotifications);
+  return useScreenQuery(notificationKeys.all, fetchNotifications);
 }
 
 /**
@@ -27,13 +25,14 @@ export function useNotifications() {
  */
 export function useMarkRead(): (id?: string) => Promise<void> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (id?: string) => {
       await apiClient.patch('/mobile/notifications', id === undefined ? { all: true } : { id });
-      client.setQueryData<Notification[]>(notificationKeys.inbox, (held) =>
-        held?.map((n) => (id === undefined || n.id === id ? { ...n, isRead: true } : n)),
+      await saved('notificationRead', {}, () =>
+        client.setQueryData<Notification[]>(notificationKeys.all, (held) => held?.map((n) => (id === undefined || n.id === id ? { ...n, isRead: true } : n))),
       );
     },
-    [client],
+    [client, saved],
   );
 }

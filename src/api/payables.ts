@@ -1,6 +1,5 @@
 // Vendor payables (GET and POST /mobile/finance/payables) and the financial report
 // (GET /mobile/finance/reports): what the firm owes its suppliers, and its money at a glance.
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
@@ -8,18 +7,15 @@ import { isRecord, recordsOf, textOf } from '../util/guards';
 import { amountOf, readDecimal } from '../util/numbers';
 import { fromPaise, sumPaise, toPaise } from '../util/percent';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
 import type { PaymentMode } from './codes';
-import { reportKeys } from './finance';
+import { financeReportKeys, payableKeys } from './keys';
 import { useScreenQuery } from './query';
 import type { PaymentReceipt } from './types';
 
 const PAYABLES_PATH = '/mobile/finance/payables';
 const FINANCE_REPORTS_PATH = '/mobile/finance/reports';
-
-export const payableKeys = {
-  all: ['payables'] as const,
-};
 
 // ---- Payables.
 
@@ -136,16 +132,15 @@ export function vendorPaymentBody(purchaseOrderId: string, amount: string, payme
   return { purchaseOrderId, amount: readDecimal(amount), paymentMode, ...(referenceNo !== '' ? { referenceNo } : {}) };
 }
 
-/** Records a disbursement; the payables and the financial report load again where shown. */
+/** Records a disbursement. */
 export function usePayVendor(): (body: VendorPayment) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: VendorPayment) => {
       await apiClient.post(PAYABLES_PATH, body);
-      // Not awaited: the success alert shows before the reload's answer.
-      for (const queryKey of [payableKeys.all, reportKeys.all]) void client.invalidateQueries({ queryKey });
+      await saved('disbursementMade');
     },
-    [client],
+    [saved],
   );
 }
 
@@ -181,7 +176,6 @@ async function fetchFinanceReport(): Promise<FinanceReport> {
   }
 }
 
-/** The report under the key that every recorded payment marks. */
 export function useFinanceReport() {
-  return useScreenQuery(reportKeys.all, fetchFinanceReport, { keepHeld: true });
+  return useScreenQuery(financeReportKeys.all, fetchFinanceReport, { keepHeld: true });
 }

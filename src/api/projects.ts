@@ -1,6 +1,5 @@
 // Supervisor projects: the active sites, one project with its figures and lists, and the
 // site operations that belong to a project (requisitions, bills, designs).
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
@@ -8,7 +7,9 @@ import { codeLabel, shortDisplayNumber } from '../util/codes';
 import { isRecord, recordsOf, textOf } from '../util/guards';
 import { formatRupees } from '../util/money';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { projectKeys } from './keys';
 import { apiPath } from './path';
 import { useScreenQuery } from './query';
 import type { Customer, UserRef } from './types';
@@ -65,12 +66,6 @@ export interface Project {
   dispatches?: ProjectDispatch[] | null;
   [field: string]: unknown;
 }
-
-export const projectsKeys = {
-  all: ['projects'] as const,
-  list: ['projects', 'list'] as const,
-  detail: (id: string) => ['projects', 'detail', id] as const,
-};
 
 // ---- Readers: every field may be missing; each fallback is applied here, once.
 
@@ -149,24 +144,19 @@ async function fetchProjects(): Promise<Project[]> {
 
 /** The projects the server gives the signed-in user. */
 export function useProjects() {
-  return useScreenQuery(projectsKeys.list, fetchProjects);
+  return useScreenQuery(projectKeys.list(), fetchProjects);
 }
 
 /** One project; null when the answer carried none. */
 export function useProject(projectId: string) {
   return useScreenQuery(
-    projectsKeys.detail(projectId),
+    projectKeys.detail(projectId),
     async (): Promise<Project | null> => {
       const answer = await apiClient.get<unknown>(apiPath`/mobile/supervisor/projects/${projectId}`);
       return isRecord(answer) && isRecord(answer.project) ? (answer.project as Project) : null;
     },
     { enabled: projectId !== '' },
   );
-}
-
-/** What was sent for a project changes its detail: it loads again where it is shown. */
-export function projectChanged(client: QueryClient, projectId: string): void {
-  void client.invalidateQueries({ queryKey: projectsKeys.detail(projectId) });
 }
 
 // ---- Site operations.
@@ -199,13 +189,13 @@ export function requisitionBody(projectId: string, lines: readonly RequisitionLi
 }
 
 export function useSubmitRequisition(): (projectId: string, lines: readonly RequisitionLine[]) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (projectId: string, lines: readonly RequisitionLine[]) => {
       await apiClient.post('/mobile/supervisor/requisitions', requisitionBody(projectId, lines));
-      projectChanged(client, projectId);
+      await saved('requisitionRaised', { projectId });
     },
-    [client],
+    [saved],
   );
 }
 
@@ -217,7 +207,7 @@ export interface SiteBill {
 }
 
 export function useUploadBill(): (projectId: string, bill: SiteBill) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (projectId: string, { photo, amount, description }: SiteBill) => {
       await uploadMultipartForm(
@@ -230,14 +220,14 @@ export function useUploadBill(): (projectId: string, bill: SiteBill) => Promise<
         ],
         { status: 'Failed to upload bill', transport: 'Failed to upload bill' },
       );
-      projectChanged(client, projectId);
+      await saved('billUploaded', { projectId });
     },
-    [client],
+    [saved],
   );
 }
 
 export function useUploadDesign(): (projectId: string, photo: UploadFile, name: string) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (projectId: string, photo: UploadFile, name: string) => {
       await uploadMultipartForm(
@@ -249,8 +239,8 @@ export function useUploadDesign(): (projectId: string, photo: UploadFile, name: 
         ],
         { status: 'Upload failed', transport: 'Failed to upload design' },
       );
-      projectChanged(client, projectId);
+      await saved('designUploaded', { projectId });
     },
-    [client],
+    [saved],
   );
 }

@@ -1,10 +1,13 @@
-import { keepPreviousData, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import { hashKey, keepPreviousData, QueryClient, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
+
+import { useFreshAnswer } from './freshness';
 
 /**
  * The app's one query cache. Loads run only on each screen's own triggers: when it
- * mounts, when its key (filters) changes, on pull-to-refresh, "Retry", and the reload
- * a save starts by invalidating. Never on a retry, on focus or on reconnect.
+ * mounts, when its key (filters) changes, on pull-to-refresh, "Retry", and after a save
+ * that changed its answer (see freshness.ts). Never on a retry, on window focus or on
+ * reconnect.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -53,6 +56,7 @@ export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, { keepH
     ...(forget ? { gcTime: 0 } : {}),
     ...(shared ? { refetchOnMount: false } : {}),
   });
+  useFreshAnswer(useQueryClient(), hashKey(key), enabled);
   // The placeholder goes once a new key's load fails; the last answer stays held under the failure.
   const [held, setHeld] = useState<T | undefined>(query.data);
   if (keepHeld && query.data !== undefined && query.data !== held) setHeld(query.data);

@@ -1,14 +1,13 @@
 // Quotations: built on the device from catalog products and quantities, created on the
 // server (which prices them itself), then finalised into a project with its milestones.
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { isFilledText, isRecord, textOf } from '../util/guards';
 import { amountOf, readDecimal } from '../util/numbers';
 
 import { priceOf, type ProductItem } from './catalog';
+import { useSaved } from './changes';
 import { apiClient } from './client';
-import { leadKeys } from './leads';
 import { apiPath } from './path';
 
 /** Quantities by product id, in the order the products were first raised. */
@@ -83,16 +82,16 @@ export function readCreatedQuotation(answer: unknown): CreatedQuotation {
   };
 }
 
-/** Creates a quotation on the lead; the leads show it once they load again. */
+/** Creates a quotation on the lead. */
 export function useCreateQuotation(): (body: QuotationCreateRequest) => Promise<CreatedQuotation> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: QuotationCreateRequest) => {
       const answer = await apiClient.post<unknown>('/mobile/quotations', body);
-      void client.invalidateQueries({ queryKey: leadKeys.all, refetchType: 'none' });
+      await saved('quotationSent');
       return readCreatedQuotation(answer);
     },
-    [client],
+    [saved],
   );
 }
 
@@ -144,14 +143,14 @@ export function finalizeBody(rows: readonly MilestoneRow[]): FinalizeRequest {
   return { milestones: rows.map((row) => ({ name: row.name, amount: milestoneAmount(row) })) };
 }
 
-/** Turns the quotation into a project; the lead is converted, so the leads load again. */
+/** Turns the quotation into a project; its lead is converted. */
 export function useFinalizeQuotation(): (quotationId: string, body: FinalizeRequest) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (quotationId: string, body: FinalizeRequest) => {
       await apiClient.post(apiPath`/mobile/quotations/${quotationId}/finalize`, body);
-      void client.invalidateQueries({ queryKey: leadKeys.all });
+      await saved('quotationFinalised');
     },
-    [client],
+    [saved],
   );
 }

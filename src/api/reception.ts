@@ -1,23 +1,20 @@
 // The reception desk: GET /mobile/reception/dashboard, the bookings of POST
 // /mobile/reception/appointments and the visit fee of POST /mobile/reception/payments.
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
 import { isRecord, recordsOf } from '../util/guards';
 import { readDecimal } from '../util/numbers';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { receptionKeys } from './keys';
 import { useScreenQuery } from './query';
 import type { Appointment, CallReminder, Lead, ReceptionDashboard, SiteVisit, UserRef } from './types';
 
 const DASHBOARD_PATH = '/mobile/reception/dashboard';
 const APPOINTMENTS_PATH = '/mobile/reception/appointments';
 const PAYMENTS_PATH = '/mobile/reception/payments';
-
-export const receptionKeys = {
-  dashboard: ['reception', 'dashboard'] as const,
-};
 
 // --- The dashboard answer -------------------------------------------------------------
 
@@ -36,16 +33,7 @@ async function fetchDashboard(): Promise<ReceptionDashboard> {
  * screen that opens while the other already holds it shows that answer, loading nothing.
  */
 export function useReceptionDashboard() {
-  return useScreenQuery(receptionKeys.dashboard, fetchDashboard, { shared: true });
-}
-
-/**
- * Loads the desk's answer again after a booking or a registration. A load already under
- * way (the one a booking starts) is joined rather than sent a second time.
- */
-export function useReloadDashboard(): () => void {
-  const client = useQueryClient();
-  return useCallback(() => void client.invalidateQueries({ queryKey: receptionKeys.dashboard }, { cancelRefetch: false }), [client]);
+  return useScreenQuery(receptionKeys.all, fetchDashboard, { shared: true });
 }
 
 /** How long a "NEW" lead may wait before it needs action. */
@@ -214,26 +202,26 @@ export function appointmentBody(booking: Booking): AppointmentRequest {
   }
 }
 
-/** Books a visit or a meeting. The answer's body is not read; the desk's answer is out of date. */
+/** Books a visit or a meeting. The answer's body is not read. */
 export function useBookAppointment(): (booking: Booking) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (booking: Booking) => {
       await apiClient.post(APPOINTMENTS_PATH, appointmentBody(booking));
-      void client.invalidateQueries({ queryKey: receptionKeys.dashboard });
+      await saved('appointmentBooked');
     },
-    [client],
+    [saved],
   );
 }
 
-/** Records a visit's pending fee; the desk's answer then loads again. The answer is not read. */
+/** Records a visit's pending fee. The answer is not read. */
 export function useRecordVisitFee(): (visitId: string) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (visitId: string) => {
       await apiClient.post(PAYMENTS_PATH, { visitId });
-      void client.invalidateQueries({ queryKey: receptionKeys.dashboard });
+      await saved('visitFeePaid', { visitId });
     },
-    [client],
+    [saved],
   );
 }

@@ -1,12 +1,14 @@
 // The reports register: GET and POST /mobile/reports, DELETE /mobile/reports/{id}.
-// A generated or deleted report changes the held list in place; nothing reloads.
+// A generated or deleted report changes the held lists in place.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { isRecord, recordsOf, textOf } from '../util/guards';
 
 import { readCapabilityFlags, type CapabilityFlags } from './capabilities';
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { reportKeys } from './keys';
 import { apiPath } from './path';
 import { useScreenQuery } from './query';
 import type { UserRef } from './types';
@@ -43,13 +45,6 @@ export interface Report {
   createdAt?: string | null;
 }
 
-// Apart from the financial report's ['reports']: a recorded payment does not touch the register.
-export const registerKeys = {
-  all: ['reportRegister'] as const,
-  /** The list for one trimmed search text ('' for none) and one filter. */
-  list: (search: string, type: ReportFilter) => ['reportRegister', { search, type }] as const,
-};
-
 export interface ReportsPage {
   reports: Report[];
   /** Null when the answer carried none: the held choices stay. */
@@ -77,7 +72,7 @@ async function fetchReports(search: string, type: ReportFilter): Promise<Reports
 
 /** The register for one trimmed text and filter; the held list stays while another loads. */
 export function useReports(search: string, type: ReportFilter) {
-  return useScreenQuery(registerKeys.list(search, type), () => fetchReports(search, type), { keepHeld: true });
+  return useScreenQuery(reportKeys.list(search, type), () => fetchReports(search, type), { keepHeld: true });
 }
 
 export type ReportTone = 'purple' | 'success' | 'primary' | 'neutral';
@@ -131,37 +126,42 @@ export function reportCreateBody(title: string, type: ReportType, projectId: str
 
 /**
  * Generates a report. The answer's report goes to the top of the list shown for
- * `shown`, whatever its filter; the list is not loaded again.
+ * `shown`, whatever its filter; that list is not loaded again, the others are marked.
  */
 export function useGenerateReport(): (body: ReportCreateRequest, shown: readonly [string, ReportFilter]) => Promise<Report | null> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: ReportCreateRequest, [search, type]: readonly [string, ReportFilter]) => {
       const answer = await apiClient.post<unknown>(REPORTS_PATH, body);
       const report = isRecord(answer) && isRecord(answer.report) ? (answer.report as Report) : null;
-      if (report) {
-        client.setQueryData<ReportsPage>(registerKeys.list(search, type), (held) => ({
+      await saved('reportGenerated', {}, () => {
+        if (!report) return;
+        client.setQueryData<ReportsPage>(reportKeys.list(search, type), (held) => ({
           reports: [report, ...(held?.reports ?? [])],
           projects: held?.projects ?? null,
           permissions: held?.permissions ?? null,
         }));
-      }
+      });
       return report;
     },
-    [client],
+    [client, saved],
   );
 }
 
-/** Deletes a report; it leaves every held list, and nothing loads again. */
+/** Deletes a report; it leaves every held list, and none of them loads again. */
 export function useDeleteReport(): (reportId: string) => Promise<void> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (reportId: string) => {
       await apiClient.delete(apiPath`/mobile/reports/${reportId}`);
-      client.setQueriesData<ReportsPage>({ queryKey: registerKeys.all }, (held) =>
-        held ? { ...held, reports: held.reports.filter((report) => textOf(report.id) !== reportId) } : held,
+      await saved('reportDeleted', {}, () =>
+        client.setQueriesData<ReportsPage>({ queryKey: reportKeys.lists }, (held) =>
+          held ? { ...held, reports: held.reports.filter((report) => textOf(report.id) !== reportId) } : held,
+        ),
       );
     },
-    [client],
+    [client, saved],
   );
 }

@@ -5,7 +5,9 @@ import { useCallback } from 'react';
 
 import { isRecord, recordsOf, textOf } from '../util/guards';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { roleKeys } from './keys';
 import { apiPath } from './path';
 import { useScreenQuery } from './query';
 import type { UserRef } from './types';
@@ -33,13 +35,6 @@ export interface Role {
   permissions?: RolePermissionLink[] | null;
 }
 
-export const rolesKeys = {
-  all: ['roles'] as const,
-  lists: ['roles', 'list'] as const,
-  /** The list for one trimmed search text ('' for none). */
-  list: (search: string) => ['roles', 'list', { search }] as const,
-  role: (id: string) => ['roles', 'role', id] as const,
-};
 
 // ---- Readers: every field may be missing; each fallback is applied here, once.
 
@@ -173,7 +168,7 @@ async function fetchRoles(search: string): Promise<RolesPage> {
 
 /** The list for one trimmed text; the held list stays on screen while another loads. */
 export function useRoles(search: string) {
-  return useScreenQuery(rolesKeys.list(search), () => fetchRoles(search), { keepHeld: true });
+  return useScreenQuery(roleKeys.list(search), () => fetchRoles(search), { keepHeld: true });
 }
 
 /** The JSON body of POST /mobile/roles. */
@@ -188,23 +183,25 @@ export function roleCreateBody(title: string, description: string): RoleCreateRe
 
 /**
  * Creates a role. The new role goes at the end of the list shown for `shownSearch`,
- * whatever that text; the list is not loaded again.
+ * whatever that text; that list is not loaded again, the others are marked.
  */
 export function useCreateRole(): (body: RoleCreateRequest, shownSearch: string) => Promise<Role | null> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: RoleCreateRequest, shownSearch: string) => {
       const answer = await apiClient.post<unknown>(ROLES_PATH, body);
       const role = isRecord(answer) && isRecord(answer.role) ? (answer.role as Role) : null;
-      if (role) {
-        client.setQueryData<RolesPage>(rolesKeys.list(shownSearch), (held) => ({
+      await saved('roleCreated', {}, () => {
+        if (!role) return;
+        client.setQueryData<RolesPage>(roleKeys.list(shownSearch), (held) => ({
           roles: [...(held?.roles ?? []), role],
           canManage: held?.canManage ?? null,
         }));
-      }
+      });
       return role;
     },
-    [client],
+    [client, saved],
   );
 }
 
@@ -232,35 +229,32 @@ export function readRoleDetail(answer: unknown): RoleDetail {
 /** One role, loaded once when its screen opens; nothing is kept once it closes. */
 export function useRole(roleId: string) {
   return useScreenQuery(
-    rolesKeys.role(roleId),
+    roleKeys.detail(roleId),
     async () => readRoleDetail(await apiClient.get<unknown>(apiPath`/mobile/roles/${roleId}`)),
     { enabled: roleId !== '', forget: true },
   );
 }
 
-/** Saves a role's whole ticked set; the roles list loads again where it is shown. */
+/** Saves a role's whole ticked set; the open matrix keeps its ticks. */
 export function useSaveRolePermissions(): (roleId: string, permissionIds: readonly string[]) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (roleId: string, permissionIds: readonly string[]) => {
       await apiClient.patch(apiPath`/mobile/roles/${roleId}`, { permissionIds: [...permissionIds] });
-      // The open matrix keeps its ticks: its record is only marked, never loaded again here.
-      void client.invalidateQueries({ queryKey: rolesKeys.role(roleId), refetchType: 'none' });
-      void client.invalidateQueries({ queryKey: rolesKeys.lists });
+      await saved('roleSaved');
     },
-    [client],
+    [saved],
   );
 }
 
-/** Deletes a role; the roles list loads again, so the role no longer shows. */
+/** Deletes a role, so it no longer shows in the lists. */
 export function useDeleteRole(): (roleId: string) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (roleId: string) => {
       await apiClient.delete(apiPath`/mobile/roles/${roleId}`);
-      void client.invalidateQueries({ queryKey: rolesKeys.role(roleId), refetchType: 'none' });
-      void client.invalidateQueries({ queryKey: rolesKeys.lists });
+      await saved('roleDeleted');
     },
-    [client],
+    [saved],
   );
 }

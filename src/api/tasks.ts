@@ -1,12 +1,14 @@
 // The tasks board: GET and POST /mobile/tasks, PATCH and DELETE /mobile/tasks/{id}.
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { Tone } from '../ui/theme';
 import { isRecord, recordsOf, textOf } from '../util/guards';
 
 import { readCapabilityFlags, type CapabilityFlags } from './capabilities';
+import { useSaved, type Save } from './changes';
 import { apiClient } from './client';
+import { taskKeys } from './keys';
 import { apiPath } from './path';
 import { useScreenQuery } from './query';
 import type { UserRef } from './types';
@@ -40,12 +42,6 @@ export interface TasksPage {
   flags: CapabilityFlags | null;
 }
 
-export const tasksKeys = {
-  all: ['tasks'] as const,
-  /** The board for one trimmed search text ('' for none) and one filter. */
-  board: (search: string, status: TaskFilter) => ['tasks', 'board', { search, status }] as const,
-};
-
 export function readTasksPage(answer: unknown): TasksPage {
   const body = isRecord(answer) ? answer : {};
   return {
@@ -66,7 +62,7 @@ async function fetchTasks(search: string, status: TaskFilter): Promise<TasksPage
 
 /** The board for its filters; the held cards stay on screen while other filters load. */
 export function useTasks(search: string, status: TaskFilter) {
-  return useScreenQuery(tasksKeys.board(search, status), () => fetchTasks(search, status), { keepHeld: true });
+  return useScreenQuery(taskKeys.list(search, status), () => fetchTasks(search, status), { keepHeld: true });
 }
 
 // ---- Readers of one task.
@@ -137,45 +133,51 @@ export function taskCreateBody(title: string, description: string, assigneeId: s
   };
 }
 
-type BoardKey = ReturnType<typeof tasksKeys.board>;
+export type BoardKey = ReturnType<typeof taskKeys.list>;
 
-function changeBoard(client: QueryClient, shown: BoardKey, change: (tasks: Task[]) => Task[]): void {
-  client.setQueryData<TasksPage>(shown, (held) => (held ? { ...held, tasks: change(held.tasks) } : held));
-  void client.invalidateQueries({ queryKey: tasksKeys.all, refetchType: 'none' });
+/** After a change: the board shown is changed here from the answer, the other boards are marked. */
+function useBoardChange(): (save: Save, shown: BoardKey, change: (tasks: Task[]) => Task[]) => Promise<void> {
+  const client = useQueryClient();
+  const saved = useSaved();
+  return useCallback(
+    (save: Save, shown: BoardKey, change: (tasks: Task[]) => Task[]) =>
+      saved(save, {}, () => client.setQueryData<TasksPage>(shown, (held) => (held ? { ...held, tasks: change(held.tasks) } : held))),
+    [client, saved],
+  );
 }
 
 /** Creates a task; the answer's task goes first on the board shown, whatever its filters. */
 export function useCreateTask(): (body: TaskCreateRequest, shown: BoardKey) => Promise<void> {
-  const client = useQueryClient();
+  const changeBoard = useBoardChange();
   return useCallback(
     async (body: TaskCreateRequest, shown: BoardKey) => {
       const answer = await apiClient.post<unknown>(TASKS_PATH, body);
       const task = isRecord(answer) && isRecord(answer.task) ? (answer.task as Task) : null;
-      changeBoard(client, shown, (tasks) => (task ? [task, ...tasks] : tasks));
+      await changeBoard('taskCreated', shown, (tasks) => (task ? [task, ...tasks] : tasks));
     },
-    [client],
+    [changeBoard],
   );
 }
 
 /** Moves a task to a status; only that task changes, whatever else answered meanwhile. */
 export function useUpdateTaskStatus(): (taskId: string, status: TaskStatus, shown: BoardKey) => Promise<void> {
-  const client = useQueryClient();
+  const changeBoard = useBoardChange();
   return useCallback(
     async (taskId: string, status: TaskStatus, shown: BoardKey) => {
       await apiClient.patch(apiPath`/mobile/tasks/${taskId}`, { status });
-      changeBoard(client, shown, (tasks) => tasks.map((task) => (task.id === taskId ? { ...task, status } : task)));
+      await changeBoard('taskMoved', shown, (tasks) => tasks.map((task) => (task.id === taskId ? { ...task, status } : task)));
     },
-    [client],
+    [changeBoard],
   );
 }
 
 export function useDeleteTask(): (taskId: string, shown: BoardKey) => Promise<void> {
-  const client = useQueryClient();
+  const changeBoard = useBoardChange();
   return useCallback(
     async (taskId: string, shown: BoardKey) => {
       await apiClient.delete(apiPath`/mobile/tasks/${taskId}`);
-      changeBoard(client, shown, (tasks) => tasks.filter((task) => task.id !== taskId));
+      await changeBoard('taskDeleted', shown, (tasks) => tasks.filter((task) => task.id !== taskId));
     },
-    [client],
+    [changeBoard],
   );
 }

@@ -7,7 +7,9 @@ import { formatShortDate, formatTime } from '../util/format';
 import { isRecord, recordsOf, textOf } from '../util/guards';
 
 import { readCapabilityFlags, type CapabilityFlags } from './capabilities';
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { userKeys } from './keys';
 import { apiPath } from './path';
 import { useScreenQuery } from './query';
 import type { Role } from './roles';
@@ -42,14 +44,6 @@ export type UserListFilter = 'ALL' | UserStatus;
 export const USER_FILTERS: readonly UserListFilter[] = ['ALL', 'ACTIVE', 'INACTIVE'];
 
 const FILTER_CAPTIONS: Record<UserListFilter, string> = { ALL: 'All', ACTIVE: 'Active', INACTIVE: 'Inactive' };
-
-export const usersKeys = {
-  all: ['users'] as const,
-  lists: ['users', 'list'] as const,
-  /** The directory for one chip and one trimmed search text ('' for none). */
-  list: (filter: UserListFilter, search: string) => ['users', 'list', { filter, search }] as const,
-  user: (id: string) => ['users', 'user', id] as const,
-};
 
 // ---- Readers: every field may be missing; each fallback is applied here, once.
 
@@ -129,7 +123,7 @@ export function usersQuery(filter: UserListFilter, search: string): { status?: s
 
 /** The directory for one chip and trimmed text; the held list stays while another loads. */
 export function useUsers(filter: UserListFilter, search: string) {
-  return useScreenQuery(usersKeys.list(filter, search), async () => readUsersPage(await apiClient.get<unknown>(USERS_PATH, usersQuery(filter, search))), {
+  return useScreenQuery(userKeys.list(filter, search), async () => readUsersPage(await apiClient.get<unknown>(USERS_PATH, usersQuery(filter, search))), {
     keepHeld: true,
   });
 }
@@ -164,32 +158,27 @@ export function userCreateBody({ name, email, phone, roleId, password }: UserCre
 
 const userOf = (answer: unknown): UserAccount | null => (isRecord(answer) && isRecord(answer.user) ? (answer.user as UserAccount) : null);
 
-// Other chips and searches hold lists without the change: marked, loaded at their next showing.
-function markChanged(client: ReturnType<typeof useQueryClient>, userId: string) {
-  void client.invalidateQueries({ queryKey: usersKeys.lists, refetchType: 'none' });
-  if (userId !== '') void client.invalidateQueries({ queryKey: usersKeys.user(userId), refetchType: 'none' });
-}
-
 /**
  * Creates an account. The new one goes first in the list shown for `shown`, whatever its
- * chip; that list is not loaded again.
+ * chip; that list is not loaded again, the other chips and searches are marked.
  */
 export function useCreateUser(): (body: UserCreateRequest, shown: { filter: UserListFilter; search: string }) => Promise<UserAccount | null> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (body: UserCreateRequest, shown: { filter: UserListFilter; search: string }) => {
       const user = userOf(await apiClient.post<unknown>(USERS_PATH, body));
-      markChanged(client, textOf(user?.id));
-      if (user) {
-        client.setQueryData<UsersPage>(usersKeys.list(shown.filter, shown.search), (held) => ({
+      await saved('userCreated', {}, () => {
+        if (!user) return;
+        client.setQueryData<UsersPage>(userKeys.list(shown.filter, shown.search), (held) => ({
           users: [user, ...(held?.users ?? [])],
           roles: held?.roles ?? null,
           permissions: held?.permissions ?? null,
         }));
-      }
+      });
       return user;
     },
-    [client],
+    [client, saved],
   );
 }
 
@@ -217,7 +206,7 @@ export function readUserProfile(answer: unknown): UserProfile {
 
 /** One account, loaded once when its profile opens; nothing is kept once it closes. */
 export function useUserProfile(userId: string) {
-  return useScreenQuery(usersKeys.user(userId), async () => readUserProfile(await apiClient.get<unknown>(apiPath`/mobile/users/${userId}`)), {
+  return useScreenQuery(userKeys.detail(userId), async () => readUserProfile(await apiClient.get<unknown>(apiPath`/mobile/users/${userId}`)), {
     enabled: userId !== '',
     forget: true,
   });
@@ -232,13 +221,13 @@ export function detailsChange(name: string, email: string, phone: string): UserC
 
 /** Sends one change; the answer's account (null without one). The directory shows it at its next load. */
 export function useChangeUser(): (userId: string, change: UserChange) => Promise<UserAccount | null> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (userId: string, change: UserChange) => {
       const user = userOf(await apiClient.patch<unknown>(apiPath`/mobile/users/${userId}`, change));
-      markChanged(client, userId);
+      await saved('userChanged');
       return user;
     },
-    [client],
+    [saved],
   );
 }

@@ -1,6 +1,6 @@
 // Site visits: GET /mobile/visits and /mobile/visits/{id}, the GPS check-in and the
 // multipart completion.
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { appendFile } from '../platform/formFile';
@@ -9,7 +9,9 @@ import { logError } from '../platform/log';
 import type { PickedMedia } from '../platform/mediaPicker';
 import { isRecord, recordsOf, textOf } from '../util/guards';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
+import { visitKeys } from './keys';
 import { apiPath } from './path';
 import { useScreenQuery } from './query';
 import type { SiteVisit } from './types';
@@ -31,13 +33,6 @@ export function visitListQuery(status: string, mine: boolean, search: string): V
     ...(trimmed === '' ? {} : { search: trimmed }),
   };
 }
-
-export const visitKeys = {
-  all: ['visits'] as const,
-  lists: () => ['visits', 'list'] as const,
-  list: (query: VisitListQuery) => ['visits', 'list', query] as const,
-  detail: (id: string) => ['visits', 'detail', id] as const,
-};
 
 /** A position as one text: latitude, a comma, longitude, each in its shortest form. */
 export type GpsPair = string;
@@ -90,12 +85,6 @@ export function useVisit(visitId: string) {
   );
 }
 
-// A visit's status changes on the server: the list and the visit load again where they are shown.
-function visitChanged(client: QueryClient, visitId: string): void {
-  void client.invalidateQueries({ queryKey: visitKeys.detail(visitId) });
-  void client.invalidateQueries({ queryKey: visitKeys.lists() });
-}
-
 /** The local copy of a visit after a check-in, shown until the server's record comes back. */
 function checkedInCopy(visit: SiteVisit, gps: GpsPair, checkInTime: string | undefined): SiteVisit {
   return { ...visit, status: 'CHECKED_IN', checkInGPS: gps, ...(checkInTime ? { checkInTime } : {}) };
@@ -110,6 +99,7 @@ function checkedInCopy(visit: SiteVisit, gps: GpsPair, checkInTime: string | und
  */
 export function useCheckIn(): (visit: SiteVisit, options?: { checkInTime?: string }) => Promise<SiteVisit | null> {
   const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (visit: SiteVisit, { checkInTime }: { checkInTime?: string } = {}) => {
       if (!(await requestForegroundPermission())) return null;
@@ -124,10 +114,10 @@ export function useCheckIn(): (visit: SiteVisit, options?: { checkInTime?: strin
         await client.cancelQueries({ queryKey: key });
         client.setQueryData(key, copy);
       }
-      visitChanged(client, visitId);
+      await saved('visitCheckedIn', { visitId });
       return copy;
     },
-    [client],
+    [client, saved],
   );
 }
 
@@ -168,7 +158,7 @@ export interface VisitFindings {
  * of the fix or the request.
  */
 export function useCompleteVisit(): (visitId: string, findings: VisitFindings, media: readonly PickedMedia[]) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (visitId: string, findings: VisitFindings, media: readonly PickedMedia[]) => {
       // The completion may come in a later session, after the check-in's grant lapsed.
@@ -183,8 +173,8 @@ export function useCompleteVisit(): (visitId: string, findings: VisitFindings, m
       form.append('notes', findings.notes);
       for (let index = 0; index < media.length; index += 1) await appendVisitMedia(form, media[index], index);
       await apiClient.postMultipart(apiPath`/mobile/visits/${visitId}/complete`, form);
-      visitChanged(client, visitId);
+      await saved('visitCompleted', { visitId });
     },
-    [client],
+    [saved],
   );
 }

@@ -1,6 +1,5 @@
 // The worker's sites: GET /mobile/worker/projects, the site punch and the daily update
 // with its voice note.
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { getCurrentPosition, requestForegroundPermission } from '../platform/location';
@@ -8,8 +7,9 @@ import { logError } from '../platform/log';
 import type { RecordedAudio } from '../platform/types';
 import { isRecord, recordsOf } from '../util/guards';
 
+import { useSaved } from './changes';
 import { apiClient } from './client';
-import { projectChanged } from './projects';
+import { workerKeys } from './keys';
 import { useScreenQuery } from './query';
 import { uploadMultipartForm, type UploadPart } from './upload';
 
@@ -51,10 +51,6 @@ export interface DailyUpdateForm {
   audio: RecordedAudio | null;
 }
 
-export const workerKeys = {
-  allocations: ['worker', 'allocations'] as const,
-};
-
 /** The answer's `allocations`; a missing or unreadable list is empty. */
 export function readAllocations(answer: unknown): WorkerAllocation[] {
   const allocations = recordsOf<WorkerAllocation>(isRecord(answer) ? answer.allocations : null);
@@ -71,7 +67,7 @@ async function fetchAllocations(): Promise<WorkerAllocation[]> {
 }
 
 export function useAllocations() {
-  return useScreenQuery(workerKeys.allocations, fetchAllocations, { keepHeld: true });
+  return useScreenQuery(workerKeys.all, fetchAllocations, { keepHeld: true });
 }
 
 /**
@@ -79,12 +75,19 @@ export function useAllocations() {
  * accuracy and sends it. Resolves to false when the permission was refused and nothing
  * was sent; rejects with the failure of the fix or the request.
  */
-export async function recordSiteAttendance(projectId: string, type: SiteAttendanceType): Promise<boolean> {
-  if (!(await requestForegroundPermission())) return false;
-  const { latitude, longitude } = await getCurrentPosition('default');
-  const body: SiteAttendanceRequest = { projectId, type, lat: latitude, lng: longitude };
-  await apiClient.post('/mobile/worker/attendance', body);
-  return true;
+export function useRecordSiteAttendance(): (projectId: string, type: SiteAttendanceType) => Promise<boolean> {
+  const saved = useSaved();
+  return useCallback(
+    async (projectId: string, type: SiteAttendanceType) => {
+      if (!(await requestForegroundPermission())) return false;
+      const { latitude, longitude } = await getCurrentPosition('default');
+      const body: SiteAttendanceRequest = { projectId, type, lat: latitude, lng: longitude };
+      await apiClient.post('/mobile/worker/attendance', body);
+      await saved('siteAttendancePunched');
+      return true;
+    },
+    [saved],
+  );
 }
 
 /** The update's parts in their order: notes, progress and the voice note only when there is one. */
@@ -100,15 +103,14 @@ export function dailyUpdateParts(form: DailyUpdateForm): UploadPart[] {
 
 const UPDATE_FAILED = 'Failed to submit update';
 
-/** Sends a daily update; once it is stored, the project it belongs to loads again where it is shown. */
+/** Sends a daily update. */
 export function useSendDailyUpdate(): (form: DailyUpdateForm) => Promise<void> {
-  const client = useQueryClient();
+  const saved = useSaved();
   return useCallback(
     async (form: DailyUpdateForm) => {
       await uploadMultipartForm('/mobile/worker/updates', dailyUpdateParts(form), { status: UPDATE_FAILED, transport: UPDATE_FAILED });
-      // The project's detail shows its updates.
-      projectChanged(client, form.projectId);
+      await saved('dailyUpdateSent');
     },
-    [client],
+    [saved],
   );
 }

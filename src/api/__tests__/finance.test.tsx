@@ -1,12 +1,12 @@
-import { QueryClientProvider, useQueries, type QueryKey } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
-import { leadKeys } from '../leads';
+import { showAnswers } from '../../../test/focus';
+import { cashierKeys, financeReportKeys, leadKeys, receiptKeys, receivableKeys } from '../keys';
 import { createQueryClient } from '../query';
 import {
-  cashierKeys,
   closeShiftBody,
   entryBody,
   filterReceiptRows,
@@ -20,11 +20,8 @@ import {
   readReceivablesPage,
   receiptBody,
   receiptDateText,
-  receiptKeys,
   receiptRows,
-  receivableKeys,
   recordedReceipt,
-  reportKeys,
   useCashierAction,
   useCreateInvoice,
   useRecordReceipt,
@@ -96,24 +93,19 @@ describe('recordedReceipt', () => {
 
 type Hook<T> = () => T;
 
-/** Screens showing each key: a save reloads the keys it names where they are shown, and only marks the rest. */
+/** Screens in view showing each key: a save reloads at once the keys it changed. */
 async function runSave<T>(keys: readonly QueryKey[], hook: Hook<T>, save: (action: T) => Promise<unknown>) {
   const client = createQueryClient();
   for (const key of keys) client.setQueryData(key, []);
-  const loads = keys.map(() => jest.fn(async () => []));
-  const { result } = renderHook(
-    () => {
-      useQueries({ queries: keys.map((key, index) => ({ queryKey: key, queryFn: loads[index], staleTime: Infinity })) });
-      return hook();
-    },
-    { wrapper: ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> },
-  );
+  const { loads } = await showAnswers(client, keys);
+  const { result } = renderHook(hook, {
+    wrapper: ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+  });
   let answer: unknown;
   await act(async () => {
     answer = await save(result.current);
-    // The cache tells its observers on the next tick.
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  await waitFor(() => expect(client.isFetching()).toBe(0));
   return {
     answer,
     client,
@@ -123,17 +115,16 @@ async function runSave<T>(keys: readonly QueryKey[], hook: Hook<T>, save: (actio
 }
 
 describe('the saves', () => {
-  const finance = [receiptKeys.all, cashierKeys.shift, receivableKeys.all, reportKeys.all];
+  const finance = [receiptKeys.all, cashierKeys.all, receivableKeys.all, financeReportKeys.all];
 
-  it("a lead's receipt reloads the receipts, the shift, the receivables, the reports, the lead and the pipeline where shown", async () => {
+  it("a lead's receipt reloads the receipts, the shift, the receivables, the reports and the pipeline where shown", async () => {
     const server = stubFetch({ 'POST /mobile/finance/receipts': { status: 201, body: { receipt: { id: 'r1' } } } });
-    const keys = [...finance, leadKeys.one('l1'), leadKeys.list({ search: '', status: null })];
-    const { answer, client, reloaded } = await runSave(keys, useRecordReceipt, (record) =>
+    const keys = [...finance, leadKeys.list({ search: '', status: null })];
+    const { answer, reloaded } = await runSave(keys, useRecordReceipt, (record) =>
       record(receiptBody({ leadId: 'l1', paymentType: 'LEAD_TOKEN' }, { amountPaid: 1, paymentMode: 'UPI', referenceNo: '', notes: '' })),
     );
     expect(answer).toEqual({ receipt: { id: 'r1' } });
-    expect(reloaded).toEqual([true, true, true, true, true, true]);
-    expect(client.getQueryState(leadKeys.one('other'))).toBeUndefined();
+    expect(reloaded).toEqual([true, true, true, true, true]);
     expect(server.requests).toHaveLength(1);
   });
 
@@ -156,7 +147,7 @@ describe('the saves', () => {
       { action: 'TRANSACTION', drawerId: 'd1', type: 'INFLOW', category: 'CLIENT_PAYMENT', amount: 5, description: 'Token', leadId: 'l1' },
       'POST /mobile/finance/cashier',
     ],
-    ['an invoice: the receivables and the receipts, whose sheet offers the new milestone', [true, false, true, false], useCreateInvoice, invoiceBody('p1', 'Stage', '5', ''), 'POST /mobile/finance/receivables'],
+    ['an invoice: the receivables, the receipts, whose sheet offers the new milestone, and the reports', [true, false, true, true], useCreateInvoice, invoiceBody('p1', 'Stage', '5', ''), 'POST /mobile/finance/receivables'],
   ])('%s', async (_case, expected, hook, body, route) => {
     const server = stubFetch({ [route]: { status: 201, body: {} } });
     const { reloaded } = await runSave(finance, hook as Hook<(body: unknown) => Promise<unknown>>, (save) => save(body));
@@ -170,11 +161,11 @@ describe('the saves', () => {
     const { result } = renderHook(() => useCashierAction(), {
       wrapper: ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
     });
-    client.setQueryData(cashierKeys.shift, {});
+    client.setQueryData(cashierKeys.all, {});
     await act(async () => {
       await expect(result.current(openShiftBody('1', ''))).rejects.toThrow();
     });
-    expect(client.getQueryState(cashierKeys.shift)?.isInvalidated).toBe(false);
+    expect(client.getQueryState(cashierKeys.all)?.isInvalidated).toBe(false);
   });
 });
 

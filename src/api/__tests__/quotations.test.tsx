@@ -1,10 +1,11 @@
-import { QueryClientProvider, useQueries } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
-import { catalogKeys } from '../catalog';
-import { leadKeys } from '../leads';
+import { showAnswers } from '../../../test/focus';
+import { isOutdated } from '../freshness';
+import { catalogKeys, leadKeys } from '../keys';
 import { createQueryClient } from '../query';
 import { lowerQuantity, plainDecimal, quotationBody, raiseQuantity, useCreateQuotation, useFinalizeQuotation, type Quantities } from '../quotations';
 
@@ -45,45 +46,44 @@ describe('plainDecimal', () => {
 });
 
 describe('the quotation writes', () => {
-  const keys = [leadKeys.list({ search: '', status: null }), leadKeys.one('lead-1'), catalogKeys.list({ search: '', categoryId: null })];
+  const pipeline = leadKeys.list({ search: '', status: null });
+  const builderList = catalogKeys.list({ search: '', categoryId: null });
 
-  function renderWrites() {
+  // The pipeline waits under the builder, out of view; the builder's catalog is in view.
+  async function renderWrites() {
     const client = createQueryClient();
-    for (const key of keys) client.setQueryData(key, []);
-    const load = jest.fn(async () => []);
-    const { result } = renderHook(
-      () => {
-        useQueries({ queries: keys.map((key) => ({ queryKey: key, queryFn: load, staleTime: Infinity })) });
-        return { create: useCreateQuotation(), finalize: useFinalizeQuotation() };
-      },
-      { wrapper: ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> },
-    );
-    return { client, load, result };
+    for (const key of [pipeline, builderList]) client.setQueryData(key, []);
+    const { loads: underLoads } = await showAnswers(client, [pipeline], { inView: false });
+    const { loads: shownLoads } = await showAnswers(client, [builderList]);
+    const { result } = renderHook(() => ({ create: useCreateQuotation(), finalize: useFinalizeQuotation() }), {
+      wrapper: ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    return { client, loads: [...underLoads, ...shownLoads], result };
   }
 
-  it('a finalisation reloads the leads lists and the lead shown, and leaves the catalog alone', async () => {
-    stubFetch({ 'POST /mobile/quotations/q-1/finalize': { status: 201, body: {} } });
-    const { client, load, result } = renderWrites();
-    await act(async () => {
-      await result.current.finalize('q-1', { milestones: [{ name: 'Advance', amount: 1 }] });
-      await new Promise((resolve) => setTimeout(resolve, 0));
+  it.each<[string, (writes: { create: ReturnType<typeof useCreateQuotation>; finalize: ReturnType<typeof useFinalizeQuotation> }) => Promise<unknown>]>([
+    ['a creation', (writes) => writes.create({ leadId: 'lead-1', items: [{ productId: 'p1', quantity: 1 }] })],
+    ['a finalisation', (writes) => writes.finalize('q-1', { milestones: [{ name: 'Advance', amount: 1 }] })],
+  ])('%s marks the pipeline for when it comes back into view, and leaves the builder\'s catalog alone', async (_case, write) => {
+    stubFetch({
+      'POST /mobile/quotations': { status: 201, body: { quotationId: 'q-1', totals: { total: 118 } } },
+      'POST /mobile/quotations/q-1/finalize': { status: 201, body: {} },
     });
-    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([false, false, false]);
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(client.getQueryState(keys[0])?.dataUpdateCount).toBe(2);
-    expect(client.getQueryState(keys[2])?.dataUpdateCount).toBe(1);
+    const { client, loads, result } = await renderWrites();
+    await act(async () => {
+      await write(result.current);
+    });
+    expect([isOutdated(client, pipeline), isOutdated(client, builderList)]).toEqual([true, false]);
+    for (const load of loads) expect(load).not.toHaveBeenCalled();
   });
 
-  it('a creation only marks the leads stale: the list under the builder keeps its load', async () => {
+  it('a creation answers the server\'s quotation and total', async () => {
     stubFetch({ 'POST /mobile/quotations': { status: 201, body: { quotationId: 'q-1', totals: { total: 118 } } } });
-    const { client, load, result } = renderWrites();
+    const { result } = await renderWrites();
     let created: unknown;
     await act(async () => {
       created = await result.current.create({ leadId: 'lead-1', items: [{ productId: 'p1', quantity: 1 }] });
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(created).toEqual({ quotationId: 'q-1', total: 118, error: null });
-    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
-    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
+import { userKeys } from '../keys';
 import { createQueryClient } from '../query';
 import {
   auditTitle,
@@ -16,7 +17,6 @@ import {
   useChangeUser,
   useCreateUser,
   userCreateBody,
-  usersKeys,
   usersQuery,
   type UserAccount,
   type UsersPage,
@@ -100,9 +100,9 @@ describe('the cache after a change', () => {
   function setUp() {
     const client = createQueryClient();
     const wrapper = ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-    client.setQueryData(usersKeys.list('INACTIVE', ''), held);
-    client.setQueryData(usersKeys.list('ALL', ''), held);
-    client.setQueryData(usersKeys.user('u/1'), { user: { id: 'u/1' } });
+    client.setQueryData(userKeys.list('INACTIVE', ''), held);
+    client.setQueryData(userKeys.list('ALL', ''), held);
+    client.setQueryData(userKeys.detail('u/1'), { user: { id: 'u/1' } });
     return { client, wrapper };
   }
   const stale = (client: ReturnType<typeof createQueryClient>, key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated;
@@ -114,13 +114,13 @@ describe('the cache after a change', () => {
     await act(async () => {
       await result.current({ name: 'A', email: 'a@x.in' }, { filter: 'INACTIVE', search: '' });
     });
-    expect(client.getQueryData<UsersPage>(usersKeys.list('INACTIVE', ''))?.users).toEqual([{ id: 'u9' }, { id: 'u1' }]);
-    expect(client.getQueryData<UsersPage>(usersKeys.list('ALL', ''))?.users).toEqual([{ id: 'u1' }]);
-    expect(stale(client, usersKeys.list('ALL', ''))).toBe(true);
+    expect(client.getQueryData<UsersPage>(userKeys.list('INACTIVE', ''))?.users).toEqual([{ id: 'u9' }, { id: 'u1' }]);
+    expect(client.getQueryData<UsersPage>(userKeys.list('ALL', ''))?.users).toEqual([{ id: 'u1' }]);
+    expect(stale(client, userKeys.list('ALL', ''))).toBe(true);
     expect(server.requests).toHaveLength(1);
   });
 
-  it('a change goes to the encoded path and marks the directory and that account', async () => {
+  it('a change goes to the encoded path and marks the directory; the open profile shows the answer and is left alone', async () => {
     const server = stubFetch({ 'PATCH /mobile/users/u%2F1': { body: { user: { id: 'u/1', status: 'INACTIVE' } } } });
     const { client, wrapper } = setUp();
     const { result } = renderHook(() => useChangeUser(), { wrapper });
@@ -130,6 +130,6 @@ describe('the cache after a change', () => {
     });
     expect(answer).toEqual({ id: 'u/1', status: 'INACTIVE' });
     expect(server.requests.map((r) => [r.path, r.body])).toEqual([['/mobile/users/u%2F1', { status: 'INACTIVE' }]]);
-    expect([stale(client, usersKeys.list('ALL', '')), stale(client, usersKeys.list('INACTIVE', '')), stale(client, usersKeys.user('u/1'))]).toEqual([true, true, true]);
+    expect([stale(client, userKeys.list('ALL', '')), stale(client, userKeys.list('INACTIVE', '')), stale(client, userKeys.detail('u/1'))]).toEqual([true, true, false]);
   });
 });

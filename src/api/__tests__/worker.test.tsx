@@ -1,6 +1,9 @@
 import { locationFake } from '../../../test/fakes/location';
 import { stubFetch } from '../../../test/fetchStub';
-import { dailyUpdateParts, readAllocations, recordSiteAttendance, type DailyUpdateForm } from '../worker';
+import { renderWithCache } from '../../../test/renderScreen';
+import { dailyUpdateParts, readAllocations, useRecordSiteAttendance, type DailyUpdateForm } from '../worker';
+
+const recordSiteAttendance = (projectId: string, kind: 'CHECK_IN' | 'CHECK_OUT') => renderWithCache(useRecordSiteAttendance).result.current(projectId, kind);
 
 describe('readAllocations', () => {
   it.each<[string, unknown, unknown[]]>([
@@ -14,7 +17,7 @@ describe('readAllocations', () => {
   });
 });
 
-describe('recordSiteAttendance', () => {
+describe('the site punch', () => {
   it.each(['CHECK_IN', 'CHECK_OUT'] as const)('sends one %s fix at the default accuracy as lat and lng', async (kind) => {
     const server = stubFetch({ 'POST /mobile/worker/attendance': { body: { ignored: true } } });
     locationFake.position = { latitude: 19.076, longitude: 72.8777, accuracy: 30 };

@@ -17,12 +17,11 @@ import { textOf } from '../../util/guards';
 interface Props {
   visible: boolean;
   onClose: () => void;
-  onSuccess: () => void;
   leads: Lead[];
 }
 
 /** The reception's sheet for booking a meeting, with or without a lead. */
-export function AppointmentModal({ visible, onClose, onSuccess, leads }: Props): React.ReactElement {
+export function AppointmentModal({ visible, onClose, leads }: Props): React.ReactElement {
   const [title, setTitle] = useState('');
   const [type, setType] = useState<AppointmentType>('IN_OFFICE');
   const [leadId, setLeadId] = useState('');
@@ -40,7 +39,6 @@ export function AppointmentModal({ visible, onClose, onSuccess, leads }: Props):
         showAlert('Success', 'Appointment scheduled successfully');
         setTitle('');
         setLeadId('');
-        onSuccess();
         onClose();
       },
       logPrefix: 'Failed to schedule appointment:',

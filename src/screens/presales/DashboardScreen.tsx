@@ -6,7 +6,6 @@ import {
   deriveDashboard,
   useReceptionDashboard,
   useRecordVisitFee,
-  useReloadDashboard,
   type AgendaEntry,
   type DeskDay,
 } from '../../api/reception';
@@ -137,7 +136,6 @@ export function DashboardScreen(): React.ReactElement {
   const { logout } = useAuth();
   const dashboard = useReceptionDashboard();
   const recordVisitFee = useRecordVisitFee();
-  const reloadDashboard = useReloadDashboard();
   const [sheet, setSheet] = useState<SheetName | null>(null);
   // Visits whose fee is being recorded: a second tap must not record it twice.
   const paying = useRef(new Set<string>());
@@ -318,19 +316,19 @@ export function DashboardScreen(): React.ReactElement {
         refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.refresh} />}
       />
 
-      <LeadRegistrationModal visible={sheet === 'lead'} onClose={close} onSuccess={reloadDashboard} employees={day.employees} />
+      <LeadRegistrationModal visible={sheet === 'lead'} onClose={close} employees={day.employees} />
       {/* A closed sheet gets no leads: it would build a chip for each of thousands at every draw. */}
       <SiteVisitModal
         visible={sheet === 'visit'}
         onClose={close}
-        onSuccess={reloadDashboard}
+       
         leads={sheet === 'visit' ? day.activeLeads : NO_LEADS}
         employees={day.employees}
       />
       <AppointmentModal
         visible={sheet === 'appointment'}
         onClose={close}
-        onSuccess={reloadDashboard}
+       
         leads={sheet === 'appointment' ? day.activeLeads : NO_LEADS}
       />
     </Screen>

@@ -29,7 +29,6 @@ import { isFilledText, textOf } from '../../util/guards';
 interface Props {
   visible: boolean;
   onClose: () => void;
-  onSuccess: () => void;
   /** The field employees who can take the first visit. */
   employees: UserRef[];
 }
@@ -47,7 +46,7 @@ const EMPTY_TEXTS: SheetLeadTexts = {
 };
 
 /** The reception's walk-in sheet; it can also book the lead's first site visit. */
-export function LeadRegistrationModal({ visible, onClose, onSuccess, employees }: Props): React.ReactElement {
+export function LeadRegistrationModal({ visible, onClose, employees }: Props): React.ReactElement {
   const [texts, setTexts] = useState<SheetLeadTexts>(EMPTY_TEXTS);
   const [source, setSource] = useState<LeadSource>('WALK_IN');
   const [scope, setScope] = useState<ProjectScope>('INTERIOR');
@@ -90,7 +89,6 @@ export function LeadRegistrationModal({ visible, onClose, onSuccess, employees }
         setTexts(EMPTY_TEXTS);
         setScheduleVisit(false);
         setEmployeeId('');
-        onSuccess();
         onClose();
       },
       logPrefix: 'Failed to create lead:',

@@ -17,13 +17,12 @@ import { textOf } from '../../util/guards';
 interface Props {
   visible: boolean;
   onClose: () => void;
-  onSuccess: () => void;
   leads: Lead[];
   employees: UserRef[];
 }
 
 /** The reception's sheet for booking a paid site visit for a lead. */
-export function SiteVisitModal({ visible, onClose, onSuccess, leads, employees }: Props): React.ReactElement {
+export function SiteVisitModal({ visible, onClose, leads, employees }: Props): React.ReactElement {
   const [leadId, setLeadId] = useState('');
   const [employeeId, setEmployeeId] = useState('');
   // Starts at the moment the sheet is created, and keeps the last picked date.
@@ -43,7 +42,6 @@ export function SiteVisitModal({ visible, onClose, onSuccess, leads, employees }
         setLeadId('');
         setEmployeeId('');
         setNatureOfWork('');
-        onSuccess();
         onClose();
       },
       logPrefix: 'Failed to schedule visit:',

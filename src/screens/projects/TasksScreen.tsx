@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
 import { errorText } from '../../api/errors';
+import { taskKeys } from '../../api/keys';
 import {
   assigneeText,
   filterCount,
@@ -11,7 +12,6 @@ import {
   taskBadge,
   taskCreateBody,
   taskFilters,
-  tasksKeys,
   useCreateTask,
   useDeleteTask,
   useTasks,
@@ -122,7 +122,7 @@ export function TasksScreen(): React.ReactElement {
   // The trimmed text of the last load and the chip: together the board's key.
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilter>('ALL');
-  const shown = tasksKeys.board(search, filter);
+  const shown = taskKeys.list(search, filter);
   const board = useTasks(search, filter);
   const tasks = board.data?.tasks ?? [];
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
-import { recordSiteAttendance, useSendDailyUpdate, type SiteAttendanceType } from '../../api/worker';
+import { useRecordSiteAttendance, useSendDailyUpdate, type SiteAttendanceType } from '../../api/worker';
 import type { WorkerExecutionScreenProps } from '../../navigation/routes';
 import { requestMicrophonePermission, useVoiceRecorder, type RecordedAudio } from '../../platform/audioRecorder';
 import { showAlert } from '../../platform/dialog';
@@ -32,6 +32,7 @@ export function WorkerExecutionScreen({ navigation, route }: WorkerExecutionScre
   const [voiceBusy, setVoiceBusy] = useState(false);
   const recorder = useVoiceRecorder();
   const sendDailyUpdate = useSendDailyUpdate();
+  const recordSiteAttendance = useRecordSiteAttendance();
   const punch = useSubmit();
   const update = useSubmit();
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { permissionGroups, rolesKeys } from '../../../api/roles';
+import { roleKeys } from '../../../api/keys';
+import { permissionGroups } from '../../../api/roles';
 import { expectAlert } from '../../../../test/dialogs';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
@@ -176,7 +177,7 @@ describe('RoleDetailScreen', () => {
 
   it('deletes only after "Delete", then goes back at once and marks the roles list for a reload', async () => {
     const { server, navigation } = await loaded({ [`GET ${PATH}`]: answer(), [`DELETE ${PATH}`]: { body: { ok: true } } });
-    navigation.client.setQueryData(rolesKeys.list(''), { roles: [ROLE], canManage: true });
+    navigation.client.setQueryData(roleKeys.list(''), { roles: [ROLE], canManage: true });
     fireEvent.press(screen.getByRole('button', { name: 'Delete Custom Role' }));
     await expectAlert('Delete Role', 'Are you sure you want to delete "SITE_COORDINATOR"? Assigned users will lose their access.');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -186,7 +187,7 @@ describe('RoleDetailScreen', () => {
     await expectAlert('Deleted', 'Role deleted successfully.');
     expect(server.sent(`DELETE ${PATH}`)).toHaveLength(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(navigation.client.getQueryState(rolesKeys.list(''))?.isInvalidated).toBe(true);
+    expect(navigation.client.getQueryState(roleKeys.list(''))?.isInvalidated).toBe(true);
   });
 
   it.each<[string, StubAnswer, string]>([
@@ -203,10 +204,10 @@ describe('RoleDetailScreen', () => {
 
   it('a saved matrix marks the roles list for a reload', async () => {
     const { navigation } = await loaded({ [`GET ${PATH}`]: answer(), [`PATCH ${PATH}`]: { body: {} } });
-    navigation.client.setQueryData(rolesKeys.list('co'), { roles: [ROLE], canManage: true });
+    navigation.client.setQueryData(roleKeys.list('co'), { roles: [ROLE], canManage: true });
     fireEvent.press(screen.getByRole('button', { name: 'Save Permissions' }));
     await expectAlert('Success', 'Role permissions saved successfully.');
-    expect(navigation.client.getQueryState(rolesKeys.list('co'))?.isInvalidated).toBe(true);
+    expect(navigation.client.getQueryState(roleKeys.list('co'))?.isInvalidated).toBe(true);
   });
 
   it('shows "Loading role details..." until the answer comes', async () => {

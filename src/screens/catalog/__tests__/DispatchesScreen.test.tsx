@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
-import { catalogKeys } from '../../../api/catalog';
+import { catalogKeys } from '../../../api/keys';
 import { expectAlert } from '../../../../test/dialogs';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';

@@ -6,7 +6,7 @@ import { expectAlert } from '../../../../test/dialogs';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
-import { reportKeys } from '../../../api/finance';
+import { financeReportKeys } from '../../../api/keys';
 import { orderStanding, type PurchaseOrder } from '../../../api/payables';
 import { FinancePayablesScreen } from '../FinancePayablesScreen';
 
@@ -98,7 +98,7 @@ describe('FinancePayablesScreen', () => {
     const { server, client } = renderPayables();
     await screen.findByText('PO-1001');
     // A report held elsewhere in the cache, to see it marked.
-    client.setQueryData(reportKeys.all, {});
+    client.setQueryData(financeReportKeys.all, {});
     fireEvent.changeText(screen.getByLabelText('Search payables'), 'zzz');
     fillPayment('PO-1002 • Jindal Steel', ' 0 ', 'CHQ-1');
     fireEvent.press(modeChip('CHEQUE'));
@@ -108,7 +108,7 @@ describe('FinancePayablesScreen', () => {
     expect(screen.queryByText('Disburse Vendor Payment')).toBeNull();
     await waitFor(() => expect(server.sent('GET /mobile/finance/payables')).toHaveLength(2));
     await settled(client);
-    expect(client.getQueryState(reportKeys.all)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(financeReportKeys.all)?.isInvalidated).toBe(true);
     press('OK');
     press('Disburse');
     expect(ORDERS.map((order) => isChosen(orderChip(`${order.poNumber} • ${order.supplier.name}`)))).toEqual([false, false, false]);

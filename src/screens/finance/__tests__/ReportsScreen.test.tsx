@@ -218,15 +218,15 @@ describe('ReportsScreen', () => {
     expect(posted(server)).toEqual([]);
   });
 
-  it('a generate whose answer lacks the report closes and resets the sheet and leaves the list', async () => {
+  it('a generate whose answer lacks the report closes and resets the sheet and loads the list shown again', async () => {
     const { server } = renderRegister(undefined, { 'POST /mobile/reports': { status: 201, body: {} } });
     await screen.findByText('Monthly Site Audit');
     press('New Report');
     fireEvent.changeText(screen.getByLabelText('Report Title *'), 'Stock Check');
     press('Generate');
     await waitFor(() => expect(screen.queryByText('Generate New Report')).toBeNull());
+    await waitFor(() => expect(loads(server)).toHaveLength(2));
     expect(titles()).toEqual(['Monthly Site Audit', 'Cash Position', 'Untyped Summary']);
-    expect(loads(server)).toHaveLength(1);
   });
 
   it.each<[string, StubAnswer, string]>([

@@ -6,7 +6,8 @@ import { expectAlert } from '../../../../test/dialogs';
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch } from '../../../../test/fetchStub';
 import { renderScreen, renderWithProviders } from '../../../../test/renderScreen';
-import { leadKeys } from '../../../api/leads';
+import { isOutdated } from '../../../api/freshness';
+import { leadKeys, receptionKeys } from '../../../api/keys';
 import { AddLeadScreen } from '../AddLeadScreen';
 import { LeadRegistrationModal } from '../LeadRegistrationModal';
 
@@ -103,9 +104,10 @@ describe('AddLeadScreen', () => {
 describe('LeadRegistrationModal', () => {
   function renderSheet(employees = [{ id: 'u7', name: 'Vikram Rao' }, { name: 'No Id' }]) {
     const onClose = jest.fn();
-    const onSuccess = jest.fn();
-    const { client } = renderWithProviders(<LeadRegistrationModal visible onClose={onClose} onSuccess={onSuccess} employees={employees} />);
-    return { onClose, onSuccess, client };
+    const { client } = renderWithProviders(<LeadRegistrationModal visible onClose={onClose} employees={employees} />);
+    // The desk the sheet opens over holds its answer.
+    client.setQueryData(receptionKeys.all, {});
+    return { onClose, client };
   }
 
   const fillRequired = () => {
@@ -127,7 +129,7 @@ describe('LeadRegistrationModal', () => {
 
   it('with the switch off sends no visit keys, then clears the texts and keeps the pills', async () => {
     const server = stubFetch({ 'POST /mobile/reception/leads': { status: 201, body: {} } });
-    const { onClose, onSuccess } = renderSheet();
+    const { onClose, client } = renderSheet();
     fillRequired();
     fireEvent.press(screen.getByRole('button', { name: 'Civil' }));
     fireEvent.press(screen.getByRole('button', { name: 'Referral' }));
@@ -150,7 +152,7 @@ describe('LeadRegistrationModal', () => {
       'notes',
       'scheduleVisit',
     ]);
-    expect(onSuccess).toHaveBeenCalled();
+    expect(isOutdated(client, receptionKeys.all)).toBe(true);
     expect(onClose).toHaveBeenCalled();
     expect(value('Client Name *')).toBe('');
     expect(screen.getByRole('button', { name: 'Civil' })).toBeSelected();

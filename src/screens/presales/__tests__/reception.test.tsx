@@ -5,6 +5,8 @@ import { RefreshControl } from 'react-native';
 import { expectAlert } from '../../../../test/dialogs';
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { AppProviders, renderScreen, renderWithProviders } from '../../../../test/renderScreen';
+import { isOutdated } from '../../../api/freshness';
+import { receptionKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/query';
 import { appointmentMoment, deriveDashboard } from '../../../api/reception';
 import type { ReceptionDashboard } from '../../../api/types';
@@ -78,9 +80,9 @@ describe('the scheduling sheets', () => {
 
   it('the visit sheet needs a lead, then sends its keys in order without an unchosen employee', async () => {
     const server = stubFetch({ 'POST /mobile/reception/appointments': { status: 201, body: {} } });
-    const onSuccess = jest.fn();
     const onClose = jest.fn();
-    renderSheet(<SiteVisitModal visible leads={leads} employees={[{ id: 'u7', name: 'Vikram Rao' }]} onSuccess={onSuccess} onClose={onClose} />);
+    const { client } = renderSheet(<SiteVisitModal visible leads={leads} employees={[{ id: 'u7', name: 'Vikram Rao' }]} onClose={onClose} />);
+    client.setQueryData(receptionKeys.all, {});
     fireEvent.press(screen.getByRole('button', { name: 'Schedule Visit' }));
     await expectAlert('Validation', 'Please select a lead.');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -93,7 +95,7 @@ describe('the scheduling sheets', () => {
     expect(Object.keys(body)).toEqual(['type', 'leadId', 'dateTime', 'timeWindow', 'chargeAmount', 'natureOfWork']);
     expect(body).toMatchObject({ type: 'SITE_VISIT', leadId: 'lead_1', timeWindow: 'Evening (5 PM - 8 PM)', chargeAmount: 1500, natureOfWork: '' });
     expect(body.dateTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(onSuccess).toHaveBeenCalled();
+    expect(isOutdated(client, receptionKeys.all)).toBe(true);
     expect(onClose).toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Kavya Reddy' })).not.toBeSelected();
   });
@@ -103,7 +105,7 @@ describe('the scheduling sheets', () => {
     ['a charge that is no number', '1,500', null],
   ])('the visit sheet sends %s (typed %p) as %p and keeps its entries on failure', async (_case, typed, sent) => {
     const server = stubFetch({ 'POST /mobile/reception/appointments': { status: 400, body: { error: 'Choose a lead for the site visit.' } } });
-    renderSheet(<SiteVisitModal visible leads={leads} employees={[{ id: 'u7', name: 'Vikram Rao' }]} onSuccess={jest.fn()} onClose={jest.fn()} />);
+    renderSheet(<SiteVisitModal visible leads={leads} employees={[{ id: 'u7', name: 'Vikram Rao' }]} onClose={jest.fn()} />);
     fireEvent.press(screen.getByRole('button', { name: 'Kavya Reddy' }));
     fireEvent.press(screen.getByRole('button', { name: 'Vikram Rao' }));
     fireEvent.changeText(screen.getByLabelText('Charge Amount (₹)'), typed);
@@ -115,7 +117,7 @@ describe('the scheduling sheets', () => {
 
   it('the appointment sheet needs a title, sends no lead when none is chosen, and joins day and time', async () => {
     const server = stubFetch({ 'POST /mobile/reception/appointments': { status: 201, body: {} } });
-    renderSheet(<AppointmentModal visible leads={leads} onSuccess={jest.fn()} onClose={jest.fn()} />);
+    renderSheet(<AppointmentModal visible leads={leads} onClose={jest.fn()} />);
     fireEvent.changeText(screen.getByLabelText('Meeting Title *'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Schedule Appointment' }));
     await expectAlert('Validation', 'Title is required.');

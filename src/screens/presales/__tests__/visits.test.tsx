@@ -11,7 +11,7 @@ import { secureStoreFake } from '../../../../test/fakes/secureStore';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../../test/fetchStub';
 import { AppProviders, renderScreen, renderWithProviders } from '../../../../test/renderScreen';
 import type { SiteVisit } from '../../../api/types';
-import { visitKeys } from '../../../api/visits';
+import { visitKeys } from '../../../api/keys';
 import type { VisitDetailScreenProps, VisitExecutionScreenProps, VisitsListNavigation } from '../../../navigation/routes';
 import { HomeScreen } from '../HomeScreen';
 import { VisitDetailScreen } from '../VisitDetailScreen';
@@ -455,11 +455,9 @@ describe('after a completion', () => {
     expect(await screen.findByText('Visit Fully Completed')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByText('COMPLETED')).toHaveLength(2));
     expect(screen.queryByText('Resume Execution')).toBeNull();
-    expect(server.requests.map((r) => `${r.method} ${r.path}`).slice(2)).toEqual([
-      'POST /mobile/visits/vis_2/complete',
-      'GET /mobile/visits/vis_2',
-      'GET /mobile/visits',
-    ]);
+    const after = server.requests.map((r) => `${r.method} ${r.path}`).slice(2);
+    expect(after[0]).toBe('POST /mobile/visits/vis_2/complete');
+    expect(after.slice(1).sort()).toEqual(['GET /mobile/visits', 'GET /mobile/visits/vis_2']);
   });
 });
 

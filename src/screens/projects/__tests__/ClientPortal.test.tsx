@@ -9,8 +9,8 @@ import { openUrlFake } from '../../../../test/fakes/openUrl';
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
 import { serverRoot } from '../../../api/addresses';
-import { clientPortalKeys } from '../../../api/clientPortal';
-import { dispatchKeys, type MaterialDispatch } from '../../../api/dispatches';
+import { clientPortalKeys, dispatchKeys } from '../../../api/keys';
+import type { MaterialDispatch } from '../../../api/dispatches';
 import type { Project } from '../../../api/projects';
 import { CUSTOMER_DESK_PHONE } from '../../../config';
 import type { ClientDashboardScreenProps } from '../../../navigation/routes';
@@ -241,8 +241,8 @@ describe('ClientApprovalsScreen', () => {
     await expectAlert('Success', 'Material receipt confirmed successfully!');
     expect(screen.queryByRole('button', { name: 'Confirm Material Received' })).toBeNull();
     expect(screen.getAllByText('Received on Site')).toHaveLength(2);
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: clientPortalKeys.dashboard });
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: dispatchKeys.all });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: clientPortalKeys.all, refetchType: 'none' });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: dispatchKeys.all, refetchType: 'none' });
   });
 
   it.each<[string, StubAnswer, string]>([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Image } from 'react-native';
 
-import { projectsKeys } from '../../../api/projects';
+import { projectKeys } from '../../../api/keys';
 import { expectAlert } from '../../../../test/dialogs';
 import { mediaPickerFake } from '../../../../test/fakes/mediaPicker';
 import { secureStoreFake } from '../../../../test/fakes/secureStore';
@@ -82,7 +82,7 @@ describe('SupervisorOperationsScreen: requisition', () => {
         ],
       },
     ]);
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: projectsKeys.detail('p1') });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: projectKeys.detail('p1'), refetchType: 'none' });
     expect(screen.getByText('Item 1')).toBeTruthy();
     expect(screen.queryByText('Item 2')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Remove item 1' })).toBeNull();
@@ -143,7 +143,7 @@ describe('SupervisorOperationsScreen: bill and design', () => {
       ['name', 'Site Purchase Bill', null],
       ['file', 'bill.png', 'image/png'],
     ]);
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: projectsKeys.detail('p1') });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: projectKeys.detail('p1'), refetchType: 'none' });
     expect(screen.getByRole('button', { name: 'Tap to Scan Bill' })).toBeTruthy();
     expect(screen.getByLabelText('Total Amount Paid (₹) *').props.value).toBe('');
     await settled(navigation.client);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { projectsKeys } from '../../../api/projects';
+import { projectKeys } from '../../../api/keys';
 import type { WorkerAllocation } from '../../../api/worker';
 import type { RecordedAudio } from '../../../platform/types';
 import { expectAlert } from '../../../../test/dialogs';
@@ -46,7 +46,7 @@ describe('WorkerExecutionScreen', () => {
   describe('the daily update', () => {
     it('is prefilled with the allocation\'s task and goes out without typing; "OK" goes back and the project is stale', async () => {
       const { server, navigation } = renderSite();
-      navigation.client.setQueryData(projectsKeys.detail('pr 1'), { id: 'pr 1' });
+      navigation.client.setQueryData(projectKeys.detail('pr 1'), { id: 'pr 1' });
       expect(screen.getByRole('heading', { name: 'Sharma Villa' })).toBeTruthy();
       expect(fieldValue('Work Completed Today *')).toBe('Primer on the east wall');
       press('Submit Update');
@@ -55,7 +55,7 @@ describe('WorkerExecutionScreen', () => {
         ['projectId', 'pr 1', null],
         ['taskName', 'Primer on the east wall', null],
       ]);
-      expect(navigation.client.getQueryState(projectsKeys.detail('pr 1'))?.isInvalidated).toBe(true);
+      expect(navigation.client.getQueryState(projectKeys.detail('pr 1'))?.isInvalidated).toBe(true);
       press('OK');
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     });
