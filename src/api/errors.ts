@@ -14,6 +14,12 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A failed request whose message is already the one text to show: the multipart uploads
+ * work out theirs from the answer and their own fallbacks.
+ */
+export class ShownFailure extends ApiError {}
+
 function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
@@ -41,12 +47,15 @@ interface ErrorTextOptions {
 
 /**
  * The text a screen shows for a failed request: the answer's `error`, else (where the
- * screen shows it) the failure's own message, else the screen's fixed sentence.
+ * screen shows it) the failure's own message, else the screen's fixed sentence. Only a
+ * failure that got no answer (no network, a refused connection, a position that could
+ * not be found) has a message of its own; an answer without `error` takes the sentence.
  */
 export function errorText(error: unknown, fallback: string, options: ErrorTextOptions = {}): string {
+  if (error instanceof ShownFailure) return error.message.trim() === '' ? fallback : error.message;
   const fromServer = serverErrorText(error);
   if (fromServer) return fromServer;
-  if (options.withFailureMessage && error instanceof Error && error.message.trim() !== '') {
+  if (options.withFailureMessage && error instanceof Error && errorStatus(error) === null && error.message.trim() !== '') {
     return error.message;
   }
   return fallback;

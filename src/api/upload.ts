@@ -6,7 +6,7 @@ import { getStoredItem } from '../platform/secureStore';
 import { isRecord } from '../util/guards';
 
 import { API_URL } from './addresses';
-import { ApiError } from './errors';
+import { ShownFailure } from './errors';
 
 /** A local file to send: its address, and what the platform told about it. */
 export interface UploadFile {
@@ -28,7 +28,7 @@ export type UploadPart =
   | { field: string; text: string }
   | { field: string; file: UploadFile; baseName: string; kind: MediaKind };
 
-/** The texts a failure shows: `status` for a refusal without `error`, `transport` for the rest. */
+/** The texts a failure shows: `status` for a JSON refusal without `error`, `transport` for the rest. */
 export interface UploadFallbacks {
   status: string;
   transport: string;
@@ -87,14 +87,15 @@ async function buildForm(parts: readonly UploadPart[]): Promise<FormData> {
 
 /**
  * Sends the parts, in their order, as one multipart POST to the API base and the path.
- * Resolves on a success status with a JSON answer; otherwise rejects with an ApiError
- * whose message is the text to show: the answer's `error`, else `status` for a refusal,
- * else the failure's own message or `transport`. No time-out, no retry.
+ * Resolves on a success status with a JSON answer; otherwise rejects with a failure
+ * whose message is the one text to show: the answer's `error`, else `status` for a JSON
+ * refusal, else the transport's own message or `transport` (also for a body that is not
+ * JSON). No time-out, no retry.
  */
 export async function uploadMultipartForm(path: string, parts: readonly UploadPart[], fallbacks: UploadFallbacks): Promise<void> {
   // The bearer token must never reach another host.
   if (!path.startsWith('/mobile/')) {
-    throw new ApiError(`Refusing to send a request outside the API: ${path.split('?')[0]}`, null, null);
+    throw new ShownFailure(`Refusing to send a request outside the API: ${path.split('?')[0]}`, null, null);
   }
   const token = await getStoredItem('userToken');
   // Only the token: the platform sets the multipart type with its boundary.
@@ -107,18 +108,19 @@ export async function uploadMultipartForm(path: string, parts: readonly UploadPa
     response = await fetch(`${API_URL}${path}`, { method: 'POST', headers, body });
     text = await response.text();
   } catch (error) {
-    throw new ApiError(messageOf(error) || fallbacks.transport, null, null);
+    throw new ShownFailure(messageOf(error) || fallbacks.transport, null, null);
   }
 
   let answer: unknown;
   try {
     answer = JSON.parse(text);
   } catch {
-    // The parser's message quotes the body, so it is never shown or logged.
-    throw new ApiError(response.ok ? fallbacks.transport : fallbacks.status, response.ok ? null : response.status, null);
+    // A body that cannot be read fails as the transport does, whatever the status (a
+    // gateway's HTML page). The parser's message quotes the body, so it is never shown or logged.
+    throw new ShownFailure(fallbacks.transport, response.ok ? null : response.status, null);
   }
   if (!response.ok) {
     const error = isRecord(answer) && typeof answer.error === 'string' && answer.error.trim() !== '' ? answer.error : fallbacks.status;
-    throw new ApiError(error, response.status, answer);
+    throw new ShownFailure(error, response.status, answer);
   }
 }

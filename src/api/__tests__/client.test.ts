@@ -1,7 +1,7 @@
 import { stubFetch } from '../../../test/fetchStub';
 import { secureStoreFake } from '../../../test/fakes/secureStore';
 import { apiClient } from '../client';
-import { ApiError, errorText } from '../errors';
+import { ApiError, errorText, ShownFailure } from '../errors';
 import { apiPath } from '../path';
 
 describe('ApiClient', () => {
@@ -104,6 +104,9 @@ describe('errorText', () => {
     ['the failure message where the screen shows it', new ApiError('Network request failed', null, null), true, 'Network request failed'],
     ['no failure message where the screen does not', new ApiError('Network request failed', null, null), false, 'Could not save.'],
     ['a thrown non-error as the fixed sentence', 'boom', true, 'Could not save.'],
+    ['an answer without an error as the fixed sentence, even where the screen shows messages', withBody({}), true, 'Could not save.'],
+    ['a position that could not be found by its message', new Error('Location request timed out'), true, 'Location request timed out'],
+    ['an upload\'s own text whatever the option', new ShownFailure('Upload failed', 500, null), false, 'Upload failed'],
   ])('shows %s', (_case, error, withFailureMessage, expected) => {
     expect(errorText(error, 'Could not save.', { withFailureMessage })).toBe(expected);
   });

@@ -95,7 +95,7 @@ describe('password sign-in', () => {
     expect(server.requests).toHaveLength(1);
     expect(authBrowserFake.opened).toHaveLength(0);
     await act(async () => answer.resolve({ status: 500, body: {} }));
-    await expectAlert('Login Failed', 'Request failed with status code 500');
+    await expectAlert('Login Failed', 'An error occurred during login');
     expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
   });
 });

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { catalogKeys } from '../../../api/keys';
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
@@ -185,6 +186,7 @@ describe('DispatchesScreen', () => {
   it.each<[string, StubAnswer, string]>([
     ['the server error', { status: 400, body: { error: 'Only 2 units of Hinge in stock.' } }, 'Only 2 units of Hinge in stock.'],
     ['the transport message', { networkError: 'Network request failed' }, 'Network request failed'],
+    ['its own sentence for an answer without an error', { status: 500, body: {} }, 'Failed to create dispatch'],
   ])('a failed create shows %s and keeps the sheet open as typed', async (_case, failure, message) => {
     const { server } = renderDispatches(undefined, failure);
     await screen.findByText('#ABC123');
@@ -198,13 +200,12 @@ describe('DispatchesScreen', () => {
     expect(server.sent('GET /mobile/dispatches')).toHaveLength(1);
   });
 
-  it('shows a spinner on the button while the create runs and sends once', async () => {
+  it('shows a spinner on the button while the create runs and sends once for a double tap', async () => {
     const held = deferred<StubAnswer>();
     const { server, client } = renderDispatches(undefined, () => held.promise);
     await screen.findByText('#ABC123');
     press('Dispatch');
-    press('Dispatch Materials');
-    fireEvent.press(screen.getByRole('button', { name: 'Dispatch Materials' }));
+    await doubleTap(screen.getByRole('button', { name: 'Dispatch Materials' }));
     expect(screen.getByRole('button', { name: 'Dispatch Materials' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     held.resolve({ status: 201, body: {} });
     await expectAlert('Success', 'Material dispatch created successfully!');
