@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { answerDialog, callApi, dialog, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
+import { holdRequests } from './support/hold';
 import { PASSWORD } from './support/server';
 
 interface WirePermission {
@@ -120,8 +121,14 @@ test('an admin searches the roles, creates one, ticks its matrix, saves it and d
   await answerDialog(page, 'Delete Role', 'Are you sure you want to delete "SITE_COORDINATOR"? Assigned users will lose their access.', 'Cancel');
   expect(await server.requests({ method: 'DELETE' })).toHaveLength(0);
   await page.getByRole('button', { name: 'Delete Custom Role' }).click();
+  // The delete has no busy flag: its button stays enabled while the request runs, and one confirmation sends one.
+  const deletion = await holdRequests(page, 'DELETE', `/mobile/roles/${created.id}`);
   await answerDialog(page, 'Delete Role', 'Assigned users will lose their access.', 'Delete');
+  await expect.poll(() => deletion.held.length).toBe(1);
+  await expect(page.getByRole('button', { name: 'Delete Custom Role' })).toBeEnabled();
+  await deletion.release();
   await answerDialog(page, 'Deleted', 'Role deleted successfully.');
+  expect(await server.requests({ method: 'DELETE' })).toHaveLength(1);
   await expect(page.getByRole('heading', { name: 'Roles & Permissions' })).toBeVisible();
   await expect(card(page, 'SITE COORDINATOR')).toHaveCount(0);
   await expect(card(page, 'MANAGER')).toBeVisible();

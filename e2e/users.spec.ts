@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { answerDialog, dialog, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
+import { holdRequests } from './support/hold';
 import { expectNavigator } from './support/navigators';
 import { PASSWORD } from './support/server';
 
@@ -72,9 +73,18 @@ test('an admin creates an account without a password and gives it a role; it sig
   // The profile: one tap on a role chip assigns it.
   await card(page, 'Asha Menon').click();
   await expect(page.getByRole('heading', { name: 'User Profile' })).toBeVisible();
-  await page.getByRole('group', { name: 'Assigned Role' }).getByRole('button', { name: 'RECEPTIONIST', exact: true }).click();
+  const receptionist = page.getByRole('group', { name: 'Assigned Role' }).getByRole('button', { name: 'RECEPTIONIST', exact: true });
+  await expect(page.getByText('No Role', { exact: true })).toBeVisible();
+  await receptionist.click();
   await answerDialog(page, 'Success', 'User role updated successfully.');
-  await expect(page.getByRole('group', { name: 'Assigned Role' }).getByRole('button', { name: 'RECEPTIONIST', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(receptionist).toHaveAttribute('aria-pressed', 'true');
+  // The card shows the answer's role, the badge beside the chip; a second tap on it sends
+  // nothing (the PATCHes checked below hold one role change).
+  await expect(page.getByText('No Role', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('RECEPTIONIST', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await receptionist.click();
+  await expect(dialog(page, 'Success')).toHaveCount(0);
+  const [roleChange] = await server.requests({ method: 'PATCH' });
   // The profile loads once: its activity is the one it opened with.
   await expect(page.getByText('Create On User Account')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/users-profile.png` });
@@ -93,7 +103,13 @@ test('an admin creates an account without a password and gives it a role; it sig
   await expect(page.getByText('Assign Role On User Account')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/users-profile-access.png` });
   await page.getByRole('button', { name: 'Deactivate Account' }).click();
+  // While the change is on its way the button waits.
+  const statusChange = await holdRequests(page, 'PATCH', roleChange.path);
   await answerDialog(page, 'Deactivate Account', 'Deactivate account for Asha Menon? They will lose login access.', 'Deactivate');
+  await expect.poll(() => statusChange.held.length).toBe(1);
+  await expect(page.getByRole('button', { name: 'Deactivate Account' })).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/users-profile-deactivating.png` });
+  await statusChange.release();
   await expect(page.getByRole('button', { name: 'Reactivate Account' })).toBeVisible();
   await expect(page.getByText('INACTIVE', { exact: true })).toBeVisible();
   expect((await server.requests({ method: 'PATCH' })).map((r) => r.body)).toEqual([{ roleId: expect.any(String) }, { status: 'INACTIVE' }]);

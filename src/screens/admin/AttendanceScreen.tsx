@@ -263,6 +263,7 @@ export function AttendanceScreen({ navigation }: AttendanceScreenProps): React.R
         <Text style={styles.cardTitle}>Daily Attendance Punch</Text>
         <Text style={styles.today}>{formatLongDate(new Date())}</Text>
         <Field
+          bare
           label="Punch Notes"
           placeholder="Optional punch notes (e.g. client visit, traffic delay)..."
           value={notes}
@@ -423,8 +424,8 @@ export function AttendanceScreen({ navigation }: AttendanceScreenProps): React.R
   ];
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />;
-  // The list's own spinner stays away while the pull's indicator shows.
-  const during = <T,>(load: T & { refreshing: boolean }) => ({ ...load, refreshing: load.refreshing || refreshing });
+  // A tab's load shows no spinner: what it holds, or its empty text, stays until the answer.
+  const quiet = <T,>(load: T & { fetching: boolean }) => ({ ...load, fetching: false });
 
   let body: React.ReactNode;
   if (loading) {
@@ -449,7 +450,7 @@ export function AttendanceScreen({ navigation }: AttendanceScreenProps): React.R
           </View>
         }
         ListEmptyComponent={
-          <LoadState load={during(history)} what="attendance history" empty={<EmptyText icon="clock" title="No previous attendance records found." />} />
+          <LoadState load={quiet(history)} what="attendance history" empty={<EmptyText icon="clock" title="No previous attendance records found." />} />
         }
       />
     );
@@ -463,7 +464,7 @@ export function AttendanceScreen({ navigation }: AttendanceScreenProps): React.R
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={registerHeader()}
-        ListEmptyComponent={company.data ? null : <LoadState load={during(company)} what="the staff register" empty={null} />}
+        ListEmptyComponent={company.data ? null : <LoadState load={quiet(company)} what="the staff register" empty={null} />}
       />
     );
   } else {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { filterRoster, type RosterEntry } from '../../../api/attendance';
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { locationFake } from '../../../../test/fakes/location';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
@@ -78,6 +79,9 @@ describe('AttendanceScreen: the first show', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByText('0.0h')).toBeTruthy();
     expect(button('PUNCH CHECK-IN').props.accessibilityState).toMatchObject({ disabled: false });
+    // The notes field says what goes in by its placeholder alone.
+    expect(screen.getByLabelText('Punch Notes').props.placeholder).toBe('Optional punch notes (e.g. client visit, traffic delay)...');
+    expect(screen.queryByText('Punch Notes')).toBeNull();
     // No staff register without the flag.
     expect(screen.queryByRole('tab', { name: 'Staff Register' })).toBeNull();
   });
@@ -225,8 +229,11 @@ describe('AttendanceScreen: punching', () => {
     ['check-in', null, 'PUNCH CHECK-IN', 'Confirm Check-In', 'Check-In Error', { networkError: 'Network request failed' }, 'Network request failed'],
     ['check-in', null, 'PUNCH CHECK-IN', 'Confirm Check-In', 'Check-In Error', { body: { success: false, error: 'Outside every office' } }, 'Outside every office'],
     ['check-in', null, 'PUNCH CHECK-IN', 'Confirm Check-In', 'Check-In Error', { body: { success: false } }, 'Check-in failed'],
+    ['check-in', null, 'PUNCH CHECK-IN', 'Confirm Check-In', 'Check-In Error', { status: 500, body: {} }, 'Check-in failed'],
     ['check-out', CHECKED_IN, 'PUNCH CHECK-OUT', 'Confirm Check-Out', 'Check-Out Error', { status: 400, body: { error: 'No check-in today' } }, 'No check-in today'],
     ['check-out', CHECKED_IN, 'PUNCH CHECK-OUT', 'Confirm Check-Out', 'Check-Out Error', { body: {} }, 'Check-out failed'],
+    ['check-out', CHECKED_IN, 'PUNCH CHECK-OUT', 'Confirm Check-Out', 'Check-Out Error', { status: 502, body: {} }, 'Check-out failed'],
+    ['check-out', CHECKED_IN, 'PUNCH CHECK-OUT', 'Confirm Check-Out', 'Check-Out Error', { networkError: 'Network request failed' }, 'Network request failed'],
   ])('a refused %s shows its error and keeps the record and the notes (%#)', async (kind, record, punch, confirm, title, answer, message) => {
     const { server, navigation } = await opened({
       'GET /mobile/attendance/today': todayAnswer({ record }),
@@ -244,19 +251,26 @@ describe('AttendanceScreen: punching', () => {
     expect(server.sent('GET /mobile/attendance/today')).toHaveLength(1);
   });
 
-  it('sends one punch for a double tap on the confirmation', async () => {
+  it.each([
+    ['check-in', null, 'PUNCH CHECK-IN', 'Confirm Check-In', { success: true, record: CHECKED_IN, status: 'LATE' }, 'Check-In Successful', 'Status: LATE\nOffice: Office (0m away)'],
+    ['check-out', CHECKED_IN, 'PUNCH CHECK-OUT', 'Confirm Check-Out', { success: true, record: CHECKED_OUT, workHours: 8.5 }, 'Check-Out Successful', 'Logged Work Hours: 8.5h.\nHave a wonderful evening!'],
+  ])('a %s on its way disables its button, and a double tap on the confirmation sends one punch', async (kind, record, punch, confirm, answerBody, title, message) => {
     const answer = deferred<StubAnswer>();
-    const { server, navigation } = await opened({ 'POST /mobile/attendance/check-in': () => answer.promise });
-    fireEvent.press(button('PUNCH CHECK-IN'));
-    await screen.findByRole('alertdialog', { name: 'Confirm Check-In' });
-    const confirm = within(dialog('Confirm Check-In')).getByRole('button', { name: 'Confirm Check-In' });
-    fireEvent.press(confirm);
-    fireEvent.press(confirm);
-    await waitFor(() => expect(server.sent('POST /mobile/attendance/check-in')).toHaveLength(1));
-    await act(async () => answer.resolve({ body: { success: true, record: CHECKED_IN, status: 'LATE' } }));
-    await expectAlert('Check-In Successful', 'Status: LATE\nOffice: Office (0m away)');
+    const route = `POST /mobile/attendance/${kind}`;
+    const { server, navigation } = await opened({ 'GET /mobile/attendance/today': todayAnswer({ record }), [route]: () => answer.promise });
+    fireEvent.press(button(punch));
+    await screen.findByRole('alertdialog', { name: confirm });
+    const confirmButton = within(dialog(confirm)).getByRole('button', { name: confirm });
+    await doubleTap(confirmButton);
+    await waitFor(() => expect(button(punch)).toBeDisabled());
+    expect(server.sent(route)).toHaveLength(1);
+    expect(screen.getByLabelText('Punch Notes').props.editable).toBe(false);
+    fireEvent.press(button(punch));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(async () => answer.resolve({ body: answerBody }));
+    await expectAlert(title, message);
     await settled(navigation);
-    expect(server.sent('POST /mobile/attendance/check-in')).toHaveLength(1);
+    expect(server.sent(route)).toHaveLength(1);
   });
 });
 
@@ -344,6 +358,23 @@ describe('AttendanceScreen: history and the staff register', () => {
     await waitFor(() => expect(screen.queryByRole('tab', { name: 'Staff Register' })).toBeNull());
     expect(tab('My Punch').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('PUNCH CHECK-IN')).toBeTruthy();
+    await settled(navigation);
+  });
+
+  it.each([
+    ['History', 'GET /mobile/attendance/history', 'No previous attendance records found.', historyAnswer([{ ...CHECKED_OUT, officeLocation: { name: 'Head Office' } }]), 'Head Office'],
+    ['Staff Register', 'GET /mobile/attendance/company', 'Daily Attendance Register', { body: { success: true, roster: [{ user: { id: 'u1', name: 'Kavita Joshi' }, status: 'PRESENT' }] } }, 'Kavita Joshi'],
+  ])('a tap on "%s" loads it without a spinner', async (name, route, whileHeld, loadedAnswer, shown) => {
+    const held = deferred<StubAnswer>();
+    const { server, navigation } = await opened({ 'GET /mobile/attendance/today': todayAnswer({ permissions: { canViewAll: true } }) });
+    server.route(route, () => held.promise);
+    const before = server.sent(route).length;
+    fireEvent.press(tab(name));
+    await waitFor(() => expect(server.sent(route)).toHaveLength(before + 1));
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBe(0);
+    expect(screen.getByText(whileHeld)).toBeTruthy();
+    await act(async () => held.resolve(loadedAnswer));
+    expect(await screen.findByText(shown)).toBeTruthy();
     await settled(navigation);
   });
 

@@ -142,7 +142,8 @@ describe('RoleDetailScreen', () => {
 
   it.each<[string, StubAnswer, string]>([
     ['the server error', { status: 403, body: { error: 'System roles are locked.' } }, 'System roles are locked.'],
-    ['the fixed sentence', { networkError: 'offline' }, 'Could not save permissions.'],
+    ['the fixed sentence for an answer without one', { status: 500, body: {} }, 'Could not save permissions.'],
+    ['the fixed sentence for a network failure', { networkError: 'Network request failed' }, 'Could not save permissions.'],
   ])('a failed save shows %s and keeps the ticks, writing no log', async (_case, failure, message) => {
     const { server } = await loaded({ [`GET ${PATH}`]: answer(), [`PATCH ${PATH}`]: failure });
     fireEvent.press(box('inventory.view'));
@@ -192,7 +193,8 @@ describe('RoleDetailScreen', () => {
 
   it.each<[string, StubAnswer, string]>([
     ['the server error', { status: 409, body: { error: 'Role still in use.' } }, 'Role still in use.'],
-    ['the fixed sentence', { networkError: 'offline' }, 'Could not delete role.'],
+    ['the fixed sentence for an answer without one', { status: 500, body: {} }, 'Could not delete role.'],
+    ['the fixed sentence for a network failure', { networkError: 'Network request failed' }, 'Could not delete role.'],
   ])('a failed delete shows %s and stays', async (_case, failure, message) => {
     const { navigation } = await loaded({ [`GET ${PATH}`]: answer(), [`DELETE ${PATH}`]: failure });
     fireEvent.press(screen.getByRole('button', { name: 'Delete Custom Role' }));
@@ -200,6 +202,19 @@ describe('RoleDetailScreen', () => {
     await expectAlert('Delete Failed', message);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Delete Custom Role' })).toBeEnabled();
+  });
+
+  it('a delete has no busy flag: while it runs the button stays enabled, and one confirmation sends one request', async () => {
+    const held = deferred<StubAnswer>();
+    const { server, navigation } = await loaded({ [`GET ${PATH}`]: answer(), [`DELETE ${PATH}`]: () => held.promise });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Custom Role' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Delete' })));
+    expect(server.sent(`DELETE ${PATH}`)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Delete Custom Role' })).toBeEnabled();
+    await act(async () => held.resolve({ body: { ok: true } }));
+    await expectAlert('Deleted', 'Role deleted successfully.');
+    await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
+    expect(server.sent(`DELETE ${PATH}`)).toHaveLength(1);
   });
 
   it('a saved matrix marks the roles list for a reload', async () => {

@@ -114,7 +114,7 @@ describe('RolesScreen', () => {
 
   it.each<[string, StubAnswer, string]>([
     ['the server error', { status: 500, body: { error: 'Roles offline' } }, 'Roles offline'],
-    ['the fixed sentence', { networkError: 'Network request failed' }, 'Unable to load roles.'],
+    ['the fixed sentence for a network failure', { networkError: 'Network request failed' }, 'Unable to load roles.'],
   ])('a failed first load shows %s with "Retry", never the empty texts', async (_case, answer, text) => {
     const { server } = renderRoles(answer);
     expect(await screen.findByText(text)).toBeTruthy();
@@ -173,7 +173,8 @@ describe('RolesScreen', () => {
 
   it.each<[string, StubAnswer, string]>([
     ['the server error', { status: 409, body: { error: 'Role name already exists.' } }, 'Role name already exists.'],
-    ['the fixed sentence', { networkError: 'offline' }, 'Could not create role.'],
+    ['the fixed sentence for an answer without one', { status: 500, body: {} }, 'Could not create role.'],
+    ['the fixed sentence for a network failure', { networkError: 'Network request failed' }, 'Could not create role.'],
   ])('a failed create shows %s and keeps the sheet as typed, writing no log', async (_case, answer, message) => {
     const { server } = renderRoles();
     server.route('POST /mobile/roles', answer);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler, type StubRoutes } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -107,16 +108,41 @@ describe('UserDetailScreen', () => {
     expect(patches(server)).toEqual([]);
   });
 
-  it.each<[string, StubAnswer, string]>([
-    ['the server error', { status: 409, body: { error: 'An account with the email x@norvane.test already exists.' } }, 'An account with the email x@norvane.test already exists.'],
-    ['the fixed sentence', { networkError: 'offline' }, 'Failed to update details.'],
-  ])('a failed details save shows %s and keeps the form and card', async (_case, failure, message) => {
-    await loaded(undefined, failure);
-    fireEvent.changeText(field('Full Name'), 'Changed');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Details' })));
-    await expectAlert('Update Failed', message);
-    expect(field('Full Name').props.value).toBe('Changed');
+  // Each change as the user makes it, up to the request.
+  const CHANGES = {
+    details: async () => {
+      fireEvent.changeText(field('Full Name'), 'Changed');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Details' })));
+    },
+    role: async () => {
+      await act(async () => fireEvent.press(roleChip('CASHIER')));
+    },
+    status: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Deactivate Account' }));
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Deactivate' })));
+    },
+  };
+
+  it.each<[keyof typeof CHANGES, StubAnswer, string, string]>([
+    ['details', { status: 409, body: { error: 'An account with the email x@norvane.test already exists.' } }, 'Update Failed', 'An account with the email x@norvane.test already exists.'],
+    ['details', { status: 500, body: {} }, 'Update Failed', 'Failed to update details.'],
+    ['details', { networkError: 'Network request failed' }, 'Update Failed', 'Failed to update details.'],
+    ['role', { status: 400, body: { error: 'Unknown role.' } }, 'Update Failed', 'Unknown role.'],
+    ['role', { status: 500, body: {} }, 'Update Failed', 'Failed to update role.'],
+    ['role', { networkError: 'Network request failed' }, 'Update Failed', 'Failed to update role.'],
+    ['status', { status: 403, body: { error: 'You cannot deactivate yourself.' } }, 'Error', 'You cannot deactivate yourself.'],
+    ['status', { status: 500, body: {} }, 'Error', 'Could not update status.'],
+    ['status', { networkError: 'Network request failed' }, 'Error', 'Could not update status.'],
+  ])('a failed %s change shows the server error, else its own sentence, and keeps the form and card (%#)', async (change, failure, title, message) => {
+    const { server } = await loaded(undefined, failure);
+    await CHANGES[change]();
+    await expectAlert(title, message);
+    expect(patches(server)).toHaveLength(1);
+    expect(field('Full Name').props.value).toBe(change === 'details' ? 'Changed' : 'Asha Menon');
     expect(screen.getByText('Asha Menon')).toBeTruthy();
+    expect(screen.getByText('ACTIVE')).toBeTruthy();
+    expect(screen.getAllByText('SITE SUPERVISOR')).toHaveLength(2);
+    expect(roleChip('SITE SUPERVISOR').props.accessibilityState).toMatchObject({ selected: true });
     expect(logFake.lines).toEqual([]);
   });
 
@@ -129,6 +155,83 @@ describe('UserDetailScreen', () => {
     expect(patches(server)).toEqual([{ roleId: 'r2' }]);
     expect(roleChip('CASHIER').props.accessibilityState).toMatchObject({ selected: true });
     expect(roleChip('SITE SUPERVISOR').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  describe('each change shows its answer, and the next tap starts from it', () => {
+    it('details: one request for a double tap, the card shows the saved values, and the next save sends the form as typed', async () => {
+      const saved = deferred<StubAnswer>();
+      const { server } = await loaded(undefined, () => saved.promise);
+      fireEvent.changeText(field('Full Name'), ' Asha M ');
+      fireEvent.changeText(field('Email Address'), 'ASHA.M@norvane.test');
+      const save = screen.getByRole('button', { name: 'Save Details' });
+      await doubleTap(save);
+      expect(patches(server)).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Save Details' })).toBeDisabled();
+      await act(async () => saved.resolve({ body: { user: { ...USER, name: 'Asha M', email: 'asha.m@norvane.test' } } }));
+      await expectAlert('Success', 'User details updated successfully.');
+      expect(screen.getByText('Asha M')).toBeTruthy();
+      expect(screen.getByText('asha.m@norvane.test')).toBeTruthy();
+      expect(screen.queryByText('Asha Menon')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      server.route(`PATCH ${PATH}`, { body: { user: USER } });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Details' })));
+      await expectAlert('Success', 'User details updated successfully.');
+      const typed = { name: 'Asha M', email: 'ASHA.M@norvane.test', phone: '98450 11201' };
+      expect(patches(server)).toEqual([typed, typed]);
+    });
+
+    it('role: one request for a double tap, the card shows the new role, and a tap on it then sends nothing', async () => {
+      const assigned = deferred<StubAnswer>();
+      const { server } = await loaded(undefined, () => assigned.promise);
+      await act(async () => {
+        fireEvent.press(roleChip('CASHIER'));
+        fireEvent.press(roleChip('CASHIER'));
+      });
+      expect(patches(server)).toEqual([{ roleId: 'r2' }]);
+      await act(async () => assigned.resolve({ body: { user: { ...USER, roleId: 'r2', role: { name: 'CASHIER' } } } }));
+      await expectAlert('Success', 'User role updated successfully.');
+      // The badge and the chip.
+      expect(screen.getAllByText('CASHIER')).toHaveLength(2);
+      expect(screen.getAllByText('SITE SUPERVISOR')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      fireEvent.press(roleChip('CASHIER'));
+      expect(patches(server)).toEqual([{ roleId: 'r2' }]);
+      server.route(`PATCH ${PATH}`, { body: { user: USER } });
+      await act(async () => fireEvent.press(roleChip('SITE SUPERVISOR')));
+      await expectAlert('Success', 'User role updated successfully.');
+      expect(patches(server)).toEqual([{ roleId: 'r2' }, { roleId: 'r1' }]);
+    });
+
+    it('status: the card shows the answer\'s status, and the next tap asks the opposite change', async () => {
+      const { server } = await loaded(undefined, { body: { user: { ...USER, status: 'INACTIVE' } } });
+      fireEvent.press(screen.getByRole('button', { name: 'Deactivate Account' }));
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Deactivate' })));
+      expect(await screen.findByText('INACTIVE')).toBeTruthy();
+      server.route(`PATCH ${PATH}`, { body: { user: USER } });
+      fireEvent.press(screen.getByRole('button', { name: 'Reactivate Account' }));
+      await expectAlert('Reactivate Account', 'Reactivate account for Asha Menon?');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Activate' })));
+      expect(await screen.findByText('ACTIVE')).toBeTruthy();
+      expect(patches(server)).toEqual([{ status: 'INACTIVE' }, { status: 'ACTIVE' }]);
+    });
+  });
+
+  it.each<[string, object, string, string]>([
+    ['deactivation', USER, 'Deactivate Account', 'Deactivate'],
+    ['reactivation', { ...USER, status: 'INACTIVE' }, 'Reactivate Account', 'Activate'],
+  ])('a %s on its way disables the access button, and a double tap on the confirmation sends one request', async (_case, user, title, confirm) => {
+    const held = deferred<StubAnswer>();
+    const { server } = await loaded(answer(user), () => held.promise);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    const confirmButton = within(await screen.findByRole('alertdialog', { name: title })).getByRole('button', { name: confirm });
+    await doubleTap(confirmButton);
+    expect(patches(server)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: title })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(async () => held.resolve({ body: { user } }));
+    await waitFor(() => expect(screen.getByRole('button', { name: title })).toBeEnabled());
+    expect(patches(server)).toHaveLength(1);
   });
 
   it('a role change in flight disables the chips; a failed one keeps the old chip', async () => {

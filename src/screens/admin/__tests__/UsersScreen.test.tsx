@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -216,13 +217,12 @@ describe('UsersScreen', () => {
     expect(logFake.lines).toEqual([]);
   });
 
-  it('disables both buttons while a create runs, so a second tap sends nothing', async () => {
+  it('disables both buttons while a create runs, so a double tap sends once', async () => {
     const answer = deferred<StubAnswer>();
     const { server } = renderUsers(undefined, () => answer.promise);
     await fillSheet({ name: 'Asha', email: 'asha@norvane.test' });
-    fireEvent.press(createButton());
+    await doubleTap(createButton());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled());
-    fireEvent.press(createButton());
     await act(async () => answer.resolve({ status: 201, body: { user: NEW_USER } }));
     await expectAlert('Success', 'User account created successfully.');
     expect(server.sent('POST /mobile/users')).toHaveLength(1);

@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { productCreateBody, type ProductForm } from '../../../api/catalog';
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
-import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
+import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
 import { AddProductScreen } from '../AddProductScreen';
 
@@ -12,7 +13,7 @@ const CATEGORIES = [
   { id: 'c2', name: 'Hardware' },
 ];
 
-function renderForm(categories: StubAnswer = { body: { categories: CATEGORIES } }, create: StubAnswer = { status: 201, body: { item: { id: 'new' } } }) {
+function renderForm(categories: StubAnswer = { body: { categories: CATEGORIES } }, create: StubAnswer | StubHandler = { status: 201, body: { item: { id: 'new' } } }) {
   const server = stubFetch({ 'GET /mobile/catalog/categories': categories, 'POST /mobile/catalog': create });
   const navigation = renderScreen(AddProductScreen);
   return { server, navigation };
@@ -90,6 +91,19 @@ describe('AddProductScreen', () => {
     submit();
     await expectAlert('Success', 'Product successfully added to catalog!');
     expect(server.sent('POST /mobile/catalog')[0].body).toEqual({ name: 'Sheet', price: 5, stock: 0, newCategoryName: '' });
+  });
+
+  it('sends one product for a double tap, and shows the button busy meanwhile', async () => {
+    const held = deferred<StubAnswer>();
+    const { server } = renderForm(undefined, () => held.promise);
+    await screen.findByText('Plywood');
+    type('Product Name *', 'Hinge');
+    type('Unit Price (₹) *', '120');
+    await doubleTap(screen.getByRole('button', { name: 'Add Product to Catalog' }));
+    expect(screen.getByRole('button', { name: /Add Product to Catalog|Saving/ })).toBeDisabled();
+    held.resolve({ status: 201, body: { item: { id: 'new' } } });
+    await expectAlert('Success', 'Product successfully added to catalog!');
+    expect(server.sent('POST /mobile/catalog')).toHaveLength(1);
   });
 
   it('a failed save shows the server error and keeps the form as typed', async () => {

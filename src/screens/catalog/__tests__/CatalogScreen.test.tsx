@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 import { Image, RefreshControl } from 'react-native';
 
-import { pictureUrlOf, priceOf, readCatalogPage, stockHealth } from '../../../api/catalog';
+import { pictureUrlOf, readCatalogPage, stockHealth } from '../../../api/catalog';
+import { amountOf } from '../../../util/numbers';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
 import { CatalogScreen } from '../CatalogScreen';
@@ -110,6 +111,7 @@ describe('CatalogScreen', () => {
     fireEvent.press(chip('Plywood'));
     expect(await screen.findByText('No products found')).toBeTruthy();
     expect(screen.getByText('Try adjusting your search or category filter.')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(chip('Hardware')).toBeTruthy();
     await settled(navigation);
   });
@@ -117,22 +119,87 @@ describe('CatalogScreen', () => {
   it.each<[string, StubAnswer, string]>([
     ['the server error', { status: 500, body: { error: 'Catalog offline' } }, 'Catalog offline'],
     ['the fixed sentence', { networkError: 'Network request failed' }, 'Unable to load catalog.'],
-  ])('shows %s with "Retry" after a failed first load, never the empty texts', async (_case, answer, text) => {
+  ])('shows %s in a box after a failed first load, with no "Retry" and no pull; the search key loads again', async (_case, answer, text) => {
     const { server } = renderCatalog(answer);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('No products found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     server.route('GET /mobile/catalog', { body: { items: ITEMS } });
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent(search(), 'submitEditing');
     expect(await screen.findByText('Edge Band')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('keeps the held cards under a notice when a later load fails', async () => {
-    const { server } = renderCatalog();
+  it.each<[string, () => void]>([
+    ['the same list again', () => fireEvent(search(), 'submitEditing')],
+    ['a chip', () => fireEvent.press(chip('Plywood'))],
+    [
+      'a search',
+      () => {
+        fireEvent.changeText(search(), 'walnut');
+        fireEvent(search(), 'submitEditing');
+      },
+    ],
+  ])('a failed load of %s shows the error box in place of the held cards, until a later load works', async (_case, load) => {
+    const { server, navigation } = renderCatalog();
     await screen.findByText('Edge Band');
     server.route('GET /mobile/catalog', { status: 500, body: { error: 'Catalog offline' } });
+    load();
+    expect(await screen.findByText('Catalog offline')).toBeTruthy();
+    expect(names()).toEqual([]);
+    expect(screen.queryByText(/Showing what was loaded before/)).toBeNull();
+    server.route('GET /mobile/catalog', { body: { items: PLYWOOD } });
+    fireEvent.press(chip('Hardware'));
+    await waitFor(() => expect(names()).toEqual(['BWP Plywood 18mm']));
+    expect(screen.queryByText('Catalog offline')).toBeNull();
+    await settled(navigation);
+  });
+
+  it.each<[string, StubAnswer]>([
+    ['an empty answer', { body: { items: [], categories: CATEGORIES } }],
+    ['a failure', { status: 500, body: { error: 'Catalog offline' } }],
+  ])('with nothing held after %s, a chip change shows the spinner until its answer', async (_case, first) => {
+    const held = deferred<StubAnswer>();
+    let loads = 0;
+    const { server } = renderCatalog(() => {
+      loads += 1;
+      if (loads === 1) return { body: { items: [], categories: CATEGORIES } };
+      return loads === 2 ? first : held.promise;
+    });
+    await screen.findByText('No products found');
     fireEvent.press(chip('Plywood'));
-    expect(await screen.findByText('Catalog offline. Showing what was loaded before.')).toBeTruthy();
-    expect(names()).toEqual(ITEMS.map((item) => item.name));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    fireEvent.press(chip('Hardware'));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect([screen.queryByText('No products found'), screen.queryByText('Catalog offline')]).toEqual([null, null]);
+    await act(async () => held.resolve({ body: { items: PLYWOOD } }));
+    expect(await screen.findByText('BWP Plywood 18mm')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['the text last loaded', '', {}],
+    ['blanks only', '   ', {}],
+    ['a new text, never submitted', ' hinge ', { search: 'hinge' }],
+  ])('a pull shows its indicator, not the spinner, while the box holds %s', async (_case, text, query) => {
+    const held = deferred<StubAnswer>();
+    let loads = 0;
+    const { server } = renderCatalog(() => {
+      loads += 1;
+      return loads === 1 ? { body: { items: ITEMS, categories: CATEGORIES } } : held.promise;
+    });
+    await screen.findByText('Edge Band');
+    fireEvent.changeText(search(), text);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(server.requests[1].query).toEqual(query);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => held.resolve({ body: { items: PLYWOOD } }));
+    await waitFor(() => expect(names()).toEqual(['BWP Plywood 18mm']));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('survives answers of the wrong shape', async () => {
@@ -172,7 +239,7 @@ describe('catalog readers', () => {
     [Number.NaN, 0],
     [{}, 0],
   ])('a price of %p reads %p', (price, read) => {
-    expect(priceOf(price)).toBe(read);
+    expect(amountOf(price)).toBe(read);
   });
 
   it.each<[unknown, string | null]>([

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as dialogs from '../../../platform/dialog';
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
 import { FinalizeQuotationScreen } from '../FinalizeQuotationScreen';
@@ -114,12 +115,11 @@ describe('FinalizeQuotationScreen', () => {
     expect(navigation.popToTop).not.toHaveBeenCalled();
   });
 
-  it('puts the quotation id into its path encoded, shows "Creating..." and sends once', async () => {
+  it('puts the quotation id into its path encoded, shows "Creating..." and sends once for a double tap', async () => {
     const held = deferred<StubAnswer>();
     const { server } = renderFinalize({ quotationId: 'q 1/../x', answer: () => held.promise });
-    create();
-    const busy = await screen.findByRole('button', { name: 'Creating...' });
-    fireEvent.press(busy);
+    await doubleTap(screen.getByRole('button', { name: 'Create Project' }));
+    expect(await screen.findByRole('button', { name: 'Creating...' })).toBeDisabled();
     held.resolve({ status: 201, body: {} });
     await expectAlert('Success', 'Project created successfully.');
     expect(server.requests.map((r) => r.path)).toEqual(['/mobile/quotations/q%201%2F..%2Fx/finalize']);

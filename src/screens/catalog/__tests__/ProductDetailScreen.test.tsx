@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newStockLevel, stockUpdateBody } from '../../../api/catalog';
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
-import { stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
+import { deferred, stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
 import { ProductDetailScreen } from '../ProductDetailScreen';
 
@@ -121,6 +122,21 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByLabelText('Reason / Reference').props.value).toBe('');
   });
 
+  it('reads and adjusts once for a double tap on "Save Stock"', async () => {
+    const held = deferred<StubAnswer>();
+    const { server, navigation } = renderDetail({ [`GET ${PATH}`]: { body: { item: PRODUCT } }, [`PATCH ${PATH}`]: () => held.promise });
+    await settled(navigation);
+    fireEvent.press(screen.getByRole('button', { name: 'Adjust Stock' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'In (+)' }));
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '2');
+    await doubleTap(screen.getByRole('button', { name: 'Save Stock' }));
+    await waitFor(() => expect(server.sent(`PATCH ${PATH}`)).toHaveLength(1));
+    await act(async () => held.resolve({ body: { item: { ...PRODUCT, stock: 7 } } }));
+    await expectAlert('Success', 'Stock level successfully updated.');
+    expect(server.sent(`PATCH ${PATH}`)).toHaveLength(1);
+    await settled(navigation);
+  });
+
   it.each(['0', '-4', '', '   ', 'abc'])('a quantity of %p is refused and nothing is sent', async (quantity) => {
     const { server, navigation } = renderDetail({ [`GET ${PATH}`]: { body: { item: PRODUCT } } });
     await settled(navigation);
@@ -174,6 +190,20 @@ describe('ProductDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(server.sent(`GET ${PATH}`)).toHaveLength(1);
+  });
+
+  it('a delete has no busy flag: while it runs the trash stays enabled, and one confirmation sends one request', async () => {
+    const held = deferred<StubAnswer>();
+    const { server, navigation } = renderDetail({ [`GET ${PATH}`]: { body: { item: PRODUCT } }, [`DELETE ${PATH}`]: () => held.promise });
+    await settled(navigation);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete product' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Delete' })));
+    expect(server.sent(`DELETE ${PATH}`)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Delete product' })).toBeEnabled();
+    await act(async () => held.resolve({ body: { ok: true } }));
+    await expectAlert('Success', 'Product removed from catalog.');
+    await settled(navigation);
+    expect(server.sent(`DELETE ${PATH}`)).toHaveLength(1);
   });
 
   it('a failed delete shows its error and stays', async () => {

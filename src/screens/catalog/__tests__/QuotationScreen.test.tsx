@@ -1,10 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal, RefreshControl } from 'react-native';
 
+import type { CatalogScreenProps, QuotationScreenProps } from '../../../navigation/routes';
 import * as dialogs from '../../../platform/dialog';
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
-import { renderScreen } from '../../../../test/renderScreen';
+import { screenFocus } from '../../../../test/focus';
+import { renderScreen, renderWithProviders } from '../../../../test/renderScreen';
+import { CatalogScreen } from '../CatalogScreen';
 import { QuotationScreen } from '../QuotationScreen';
 
 const LEAD = { id: 'lead-1', customer: { name: 'Meera Pillai' } };
@@ -144,28 +148,62 @@ describe('QuotationScreen', () => {
     expect(server.sent('POST /mobile/quotations')).toHaveLength(2);
   });
 
-  it('shows "Sending..." while the request runs and sends only once', async () => {
+  it('shows "Sending..." while the request runs and sends only once for a double tap', async () => {
     const held = deferred<StubAnswer>();
     const { server } = renderBuilder({ create: () => held.promise });
     await screen.findByText('Plywood');
     press('+ Plywood');
-    send();
+    await doubleTap(screen.getByRole('button', { name: 'Send Quotation' }));
     const busy = await screen.findByRole('button', { name: 'Sending...' });
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(busy);
     held.resolve({ body: { quotationId: 'q-3', totals: { total: 118 } } });
     await expectAlert('Success', 'Quotation sent to the client.');
     expect(server.sent('POST /mobile/quotations')).toHaveLength(1);
   });
 
-  it('a failed catalog load says so in place of the list, and "Retry" loads it', async () => {
+  it('a failed catalog load alerts its fixed sentence once, leaves the list empty and offers no reload', async () => {
+    alerts.mockClear();
     const { server } = renderBuilder({ catalog: { status: 500, body: { error: 'db down' } } });
+    await expectAlert('Error', 'Unable to load catalog.');
+    press('OK');
+    await waitFor(() => expect(screen.queryByRole('alertdialog', { name: 'Error' })).toBeNull());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect([screen.queryByText('db down'), screen.queryByText('Plywood'), screen.queryByRole('button', { name: 'Retry' })]).toEqual([null, null, null]);
+    expect(server.sent('GET /mobile/catalog')).toHaveLength(1);
+    expect(alerts.mock.calls.filter(([title]) => title === 'Error')).toHaveLength(1);
+  });
+
+  it('says nothing when the catalog screen fails to load the same list while the builder is out of view, nor on coming back', async () => {
+    const server = stubFetch({ 'GET /mobile/catalog': { body: { items: ITEMS } } });
+    const builder = screenFocus();
+    const catalogTab = screenFocus(false);
+    const navigation = { navigate: jest.fn() };
+    const builderProps = { navigation, route: { key: 'q', name: 'Quotation', params: { lead: LEAD } } } as unknown as QuotationScreenProps;
+    const catalogProps = { navigation, route: { key: 'c', name: 'CatalogHome' } } as unknown as CatalogScreenProps;
+    renderWithProviders(
+      <>
+        <builder.Screen>
+          <QuotationScreen {...builderProps} />
+        </builder.Screen>
+        <catalogTab.Screen>
+          <CatalogScreen {...catalogProps} />
+        </catalogTab.Screen>
+      </>,
+    );
+    expect(await screen.findByLabelText('Plywood quantity')).toBeTruthy();
+    act(() => {
+      builder.hide();
+      catalogTab.show();
+    });
+    server.route('GET /mobile/catalog', { status: 500, body: {} });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Unable to load catalog.')).toBeTruthy();
-    expect(screen.queryByText('db down')).toBeNull();
-    server.route('GET /mobile/catalog', { body: { items: ITEMS } });
-    press('Retry');
-    expect(await screen.findByText('Plywood')).toBeTruthy();
-    expect(screen.queryByText('Unable to load catalog.')).toBeNull();
+    expect(screen.queryByRole('alertdialog', { name: 'Error' })).toBeNull();
+    act(() => {
+      catalogTab.hide();
+      builder.show();
+    });
+    expect(screen.queryByRole('alertdialog', { name: 'Error' })).toBeNull();
   });
 
   it('an answer without items shows no rows and no empty text', async () => {

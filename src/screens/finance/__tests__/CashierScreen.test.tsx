@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
@@ -205,16 +206,15 @@ describe('CashierScreen', () => {
     expect(server.sent('GET /mobile/finance/cashier')).toHaveLength(1);
   });
 
-  it('an action in flight dims its button, keeping the caption, and a second tap sends nothing', async () => {
+  it('an action in flight dims its button, keeping the caption, and a double tap sends once', async () => {
     const held = deferred<StubAnswer>();
     const { server, client } = renderCashier({ body: CLOSED }, () => held.promise);
     await screen.findByText('Daily Drawer Shift is Closed');
     press('Open Shift Drawer');
-    press('Start Register Shift');
+    await doubleTap(screen.getByRole('button', { name: 'Start Register Shift' }));
     const button = screen.getByRole('button', { name: 'Start Register Shift' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     expect(within(button).getByText('Start Register Shift')).toBeTruthy();
-    fireEvent.press(button);
     held.resolve({ status: 201, body: {} });
     await expectAlert('Success', 'Cash drawer shift opened successfully!');
     expect(posted(server)).toHaveLength(1);

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
@@ -168,13 +169,12 @@ describe('FinancePayablesScreen', () => {
     expect(server.sent('GET /mobile/finance/payables')).toHaveLength(1);
   });
 
-  it('a disbursement in flight shows a spinner on its disabled button, a second tap sends nothing, and a closed sheet stays closed', async () => {
+  it('a disbursement in flight shows a spinner on its disabled button, a double tap sends once, and a closed sheet stays closed', async () => {
     const held = deferred<StubAnswer>();
     const { server, client } = renderPayables(undefined, () => held.promise);
     await screen.findByText('PO-1001');
     fillPayment('PO-1001 • Asian Paints', '500');
-    press('Record Disbursement');
-    fireEvent.press(screen.getByRole('button', { name: 'Record Disbursement' }));
+    await doubleTap(screen.getByRole('button', { name: 'Record Disbursement' }));
     expect(screen.getByRole('button', { name: 'Record Disbursement' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     press('Close');
     held.resolve({ status: 400, body: { error: 'Refused.' } });

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
@@ -237,14 +238,13 @@ describe('FinanceReceiptsScreen', () => {
     expect(server.sent('GET /mobile/finance/receipts')).toHaveLength(1);
   });
 
-  it('a save in flight dims its button and a second tap sends nothing', async () => {
+  it('a save in flight dims its button, and a double tap sends once', async () => {
     const held = deferred<StubAnswer>();
     const { server, client } = renderReceipts(undefined, () => held.promise);
     await screen.findByText('UTR-77');
     startReceipt();
     fireEvent.press(chip('Select Lead Inquiry', ' (Lead)'));
-    press('Save Payment Receipt');
-    fireEvent.press(screen.getByRole('button', { name: 'Save Payment Receipt' }));
+    await doubleTap(screen.getByRole('button', { name: 'Save Payment Receipt' }));
     expect(screen.getByRole('button', { name: 'Save Payment Receipt' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     held.resolve({ status: 201, body: {} });
     await expectAlert('Success', 'Payment receipt recorded successfully.');

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
+import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
@@ -177,13 +178,12 @@ describe('FinanceReceivablesScreen', () => {
     expect(server.sent('GET /mobile/finance/receivables')).toHaveLength(1);
   });
 
-  it('an invoice in flight dims its button and a second tap sends nothing', async () => {
+  it('an invoice in flight dims its button, and a double tap sends once', async () => {
     const held = deferred<StubAnswer>();
     const { server, client } = renderReceivables(undefined, () => held.promise);
     await screen.findByText('Villa Fitout');
     fillInvoice('Stage', '5');
-    press('Create Milestone Invoice');
-    fireEvent.press(screen.getByRole('button', { name: 'Create Milestone Invoice' }));
+    await doubleTap(screen.getByRole('button', { name: 'Create Milestone Invoice' }));
     expect(screen.getByRole('button', { name: 'Create Milestone Invoice' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     held.resolve({ status: 201, body: {} });
     await expectAlert('Success', 'Milestone invoice created successfully!');

@@ -278,6 +278,20 @@ describe('ReportsScreen', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('a delete has no busy flag: while it runs the trash stays enabled, and one confirmation sends one request', async () => {
+    const held = deferred<StubAnswer>();
+    const { server, client } = renderRegister(undefined, { 'DELETE /mobile/reports/r%2F1': () => held.promise });
+    await screen.findByText('Monthly Site Audit');
+    press('Delete Monthly Site Audit');
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Delete' })));
+    expect(server.sent('DELETE /mobile/reports/r%2F1')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Delete Monthly Site Audit' })).toBeEnabled();
+    await act(async () => held.resolve({ body: { success: true } }));
+    await waitFor(() => expect(screen.queryByText('Monthly Site Audit')).toBeNull());
+    await settled(client);
+    expect(server.sent('DELETE /mobile/reports/r%2F1')).toHaveLength(1);
+  });
+
   it.each<[string, StubAnswer, string]>([
     ['the server error', { status: 403, body: { error: 'You may not delete reports.' } }, 'You may not delete reports.'],
     ['its own sentence', { networkError: 'offline' }, 'Could not delete report.'],

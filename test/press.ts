@@ -1,0 +1,10 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/** Two taps on one control before it can re-render, as a quick double tap lands; then what they start runs. */
+export async function doubleTap(control: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(control);
+    fireEvent.press(control);
+  });
+}
