@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openAppAs, storedKeys, test } from './support/fixtures';
+import { pullToRefresh } from './support/refresh';
 
 interface WireCategory {
   id: string;
@@ -263,23 +264,49 @@ test('a product is deleted only after its confirmation, and is gone from the lis
   await expect(page.getByText('No products found')).toBeVisible();
 });
 
-test('a chip whose load fails keeps the list under the server\'s reason, and "Retry" loads the chip', async ({ page, server }) => {
+test('a failed chip or search shows its reason in place of the products, and the next load, a pull too, sends the text in the box', async ({ page, server }) => {
   const { items, categories } = await openCatalog(page, server);
   const first = items[0];
   const other = categories.find((category) => category.id !== first.category?.id && items.some((item) => item.category?.id === category.id))!;
   const inside = items.find((item) => item.category?.id === other.id)!;
+  const failure = page.getByRole('alert');
 
+  // The held products go with the failure: they are not the chip's.
   await server.fault({ method: 'GET', path: '/mobile/catalog', status: 503, body: { error: 'The catalog is offline.' } });
   await chip(page, other.name).click();
-  await expect(page.getByRole('alert')).toContainText('The catalog is offline.');
-  await expect(card(page, first.name)).toBeVisible();
+  await expect(failure).toHaveText('The catalog is offline.');
+  await expect(card(page, first.name)).toHaveCount(0);
+  await expect(page.getByText('No products found')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/catalog-failed-chip.png' });
 
-  await page.getByRole('button', { name: 'Retry' }).click();
+  // The search key loads the chip again.
+  await searchBox(page).press('Enter');
   await expect(card(page, inside.name)).toBeVisible();
-  await expect(card(page, first.name)).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(failure).toHaveCount(0);
   expect((await catalogLoads(server)).at(-1)?.query).toEqual({ categoryId: other.id });
+
+  // A failed search keeps its text in the box, and shows the fixed sentence when the server gives none.
+  await searchBox(page).fill(inside.name);
+  await server.fault({ method: 'GET', path: '/mobile/catalog', status: 500, body: {} });
+  await searchBox(page).press('Enter');
+  await expect(failure).toHaveText('Unable to load catalog.');
+  await expect(card(page, inside.name)).toHaveCount(0);
+  await expect(searchBox(page)).toHaveValue(inside.name);
+  await page.screenshot({ path: 'test-results/screens/catalog-failed-search.png' });
+
+  await chip(page, 'All Items').click();
+  await expect(card(page, inside.name)).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  expect((await catalogLoads(server)).at(-1)?.query).toEqual({ search: inside.name });
+
+  // A pull sends the text standing in the box, never submitted.
+  const coded = items.find((item) => item.sku && item.id !== inside.id)!;
+  await searchBox(page).fill(coded.sku!);
+  await pullToRefresh(card(page, inside.name));
+  await expect(card(page, coded.name)).toBeVisible();
+  await expect(card(page, inside.name)).toHaveCount(0);
+  expect((await catalogLoads(server)).at(-1)?.query).toEqual({ search: coded.sku });
 });
 
 test('an account without the keys to change stock or delete is refused, and keeps what it typed', async ({ page, server }) => {

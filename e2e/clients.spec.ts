@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
+import { holdRequests } from './support/hold';
 import { rupees } from './support/money';
 import type { StandInServer } from './support/server';
 
@@ -38,8 +39,18 @@ test('the clients directory shows each client with their projects and is searche
   const everyone = await directoryOf(server, page, '');
   expect(everyone.length, 'clients in the directory').toBeGreaterThan(1);
   const { token } = await openAppAs(page, server, MANAGER);
+  // The first load shows a small spinner while nothing is listed.
+  const first = await holdRequests(page, 'GET', '/mobile/clients');
   await openDrawerEntry(page, 'Clients');
   await expect(page.getByText('Clients Directory', { exact: true })).toBeVisible();
+  await expect.poll(() => first.held.length).toBe(1);
+  const spinner = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(spinner).toBeVisible();
+  // The turning square of a small spinner is 20 px (a large one 36).
+  await expect(spinner.locator(':scope > div')).toHaveCSS('width', '20px');
+  await page.screenshot({ path: `${SHOTS}/clients-first-load.png` });
+  await first.release();
+  await expect(spinner).toHaveCount(0);
 
   // Each card: contact, the first site's address, the projects with progress and balance.
   for (const client of everyone) {

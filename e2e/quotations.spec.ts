@@ -128,8 +128,13 @@ test('a lead\'s quotation of three products is sent, split into three milestones
   await answerDialog(page, 'Milestones', 'Allocated ₹5,000 must equal ₹6,454.6.');
   expect(await server.requests({ method: 'POST', path: finalizePath })).toHaveLength(0);
 
-  await milestoneAmounts(page).nth(2).fill('1454.6');
-  await expect(page.getByText('Allocated: ₹6,454.6', { exact: true })).toBeVisible();
+  // Counted in whole paise: two paise short is refused, one is allowed, here and on the server.
+  await milestoneAmounts(page).nth(2).fill('1454.58');
+  await page.getByRole('button', { name: 'Create Project' }).click();
+  await answerDialog(page, 'Milestones', 'Allocated ₹6,454.58 must equal ₹6,454.6.');
+  expect(await server.requests({ method: 'POST', path: finalizePath })).toHaveLength(0);
+  await milestoneAmounts(page).nth(2).fill('1454.59');
+  await expect(page.getByText('Allocated: ₹6,454.59', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/quotation-finalize.png' });
   await page.getByRole('button', { name: 'Create Project' }).click();
   await expect(dialog(page, 'Success')).toContainText('Project created successfully.');
@@ -142,7 +147,7 @@ test('a lead\'s quotation of three products is sent, split into three milestones
     milestones: [
       { name: 'Booking advance', amount: 2000 },
       { name: 'Carpentry & shutters', amount: 3000 },
-      { name: 'Handover', amount: 1454.6 },
+      { name: 'Handover', amount: 1454.59 },
     ],
   });
 
@@ -228,4 +233,26 @@ test('the builder and the finalisation refuse before sending, and keep what was 
   await expect(busy).toBeDisabled();
   await busy.click({ force: true });
   expect(await finalizes()).toHaveLength(2);
+});
+
+test('a builder whose catalog fails to load says so once in a fixed sentence, and lists nothing', async ({ page, server }) => {
+  await openAppAs(page, server, 'admin@norvane.test');
+  await openDrawerEntry(page, 'Leads');
+  await expect(page.getByRole('heading', { name: 'Leads Pipeline' })).toBeVisible();
+  const lead = await openLead(page);
+  await leadCard(page, lead.name).click();
+  await expect(page.getByRole('heading', { name: 'Lead Details' })).toBeVisible();
+
+  await server.fault({ method: 'GET', path: '/mobile/catalog', status: 503, body: { error: 'The catalog is offline.' } });
+  await page.getByRole('button', { name: 'Quotation', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Quotation', exact: true })).toBeVisible();
+  await expect(dialog(page, 'Error')).toHaveAccessibleDescription('Unable to load catalog.');
+  await page.screenshot({ path: 'test-results/screens/quotation-catalog-failed.png' });
+  await answerDialog(page, 'Error', 'Unable to load catalog.');
+
+  await expect(page.getByText('Subtotal: ₹0', { exact: true })).toBeVisible();
+  await expect(raise(page, PLYWOOD)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  await expect(page.getByText('The catalog is offline.')).toHaveCount(0);
+  expect(await server.requests({ method: 'GET', path: '/mobile/catalog' })).toHaveLength(1);
 });

@@ -40,6 +40,7 @@ const MR_PLY = 'prd_2c7e9b4d15'; // ₹1850
 const BWP_6 = 'prd_5d1f8a3c62'; // "1420.00", a price kept as text
 const HELMET = 'prd_4f7b0e3a56'; // no price
 const SEALANT = 'prd_0a3e6b9d28'; // ₹260.5
+const TILE = 'prd_8b2e5d9a14'; // ₹780
 
 const quote = (body: unknown, who = 'sales') => call('POST', '/api/mobile/quotations', who, body);
 const finalize = (id: string, body: unknown, who = 'sales') => call('POST', `/api/mobile/quotations/${encodeURIComponent(id)}/finalize`, who, body);
@@ -157,6 +158,20 @@ describe('POST /mobile/quotations/:id/finalize', () => {
     expect(dispatchable[0]).toEqual({ id: project.id, name: 'Reddy Residence' });
   });
 
+  // Counted in whole paise: one paisa either way passes, two do not, whatever floating point makes of the sum.
+  it.each<[number[], number, string]>([
+    [[6454.59], 201, ''],
+    [[6454.61], 201, ''],
+    [[2000, 3000, 1454.59], 201, ''],
+    [[6454.58], 400, 'The milestones add up to ₹6,454.58, not the quotation total of ₹6,454.6.'],
+    [[2000, 3000, 1454.62], 400, 'The milestones add up to ₹6,454.62, not the quotation total of ₹6,454.6.'],
+  ])('milestones of %p against a total of ₹6,454.6 answer %p', async (amounts, status, error) => {
+    const { id, total } = await quoted([{ productId: TILE, quantity: 1 }, { productId: BWP_6, quantity: 2 }, { productId: MR_PLY, quantity: 1 }]);
+    expect(total).toBe(6454.6);
+    const answer = await finalize(id, { milestones: amounts.map((amount, index) => ({ name: `Stage ${index + 1}`, amount })) });
+    expect(answer).toEqual({ status, json: status === 201 ? expect.objectContaining({ success: true }) : { error } });
+  });
+
   it('finalises a sample quotation by the total it holds', async () => {
     const { status } = await finalize('quo_4b7e2f9a03', { milestones: [{ name: 'Advance', amount: 620000 }, { name: 'Handover', amount: 620000 }] });
     expect(status).toBe(201);
@@ -170,7 +185,7 @@ describe('POST /mobile/quotations/:id/finalize', () => {
     ['a negative amount', { milestones: [{ name: 'Advance', amount: 310 }, { name: 'Credit', amount: -2.61 }] }, 'Milestone amounts cannot be negative.'],
     ['an amount as text', { milestones: [{ name: 'Advance', amount: '307.39' }] }, 'Milestone 1: the amount must be a number of rupees.'],
     ['a name that is not a text', { milestones: [{ name: 7, amount: 307.39 }] }, 'Milestone 1: the name must be a text.'],
-    ['a sum short of the total', { milestones: [{ name: 'Advance', amount: 300 }, { name: 'Rest', amount: 7.375 }] }, 'The milestones add up to ₹307.38, not the quotation total of ₹307.39.'],
+    ['a sum short of the total', { milestones: [{ name: 'Advance', amount: 300 }, { name: 'Rest', amount: 7.37 }] }, 'The milestones add up to ₹307.37, not the quotation total of ₹307.39.'],
     ['a sum over the total', { milestones: [{ name: 'Advance', amount: 307.41 }] }, 'The milestones add up to ₹307.41, not the quotation total of ₹307.39.'],
   ])('refuses %s and changes nothing', async (_case, body, error) => {
     const { id } = await quoted([{ productId: SEALANT, quantity: 1 }]);

@@ -53,13 +53,6 @@ export interface CatalogFilter {
 
 // ---- Readers: every field may be missing; each fallback is applied here, once.
 
-/** A price from a number or a text holding one; 0 when missing, empty or unreadable. */
-export function priceOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return readDecimal(value) ?? 0;
-  return 0;
-}
-
 /** Units on hand, or null when the record carries no readable stock. */
 export function readStock(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

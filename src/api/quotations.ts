@@ -4,8 +4,9 @@ import { useCallback } from 'react';
 
 import { isFilledText, isRecord, textOf } from '../util/guards';
 import { amountOf, readDecimal } from '../util/numbers';
+import { sumPaise, toPaise } from '../util/percent';
 
-import { priceOf, type ProductItem } from './catalog';
+import type { ProductItem } from './catalog';
 import { useSaved } from './changes';
 import { apiClient } from './client';
 import { apiPath } from './path';
@@ -40,7 +41,7 @@ export const GST_RATE = 0.18;
 
 /** What the builder shows; the server computes the total it stores from its own prices. */
 export function quotationTotals(products: readonly ProductItem[], quantities: Quantities): QuotationTotals {
-  const subtotal = products.reduce((sum, product) => sum + (quantities.get(textOf(product.id)) ?? 0) * priceOf(product.price), 0);
+  const subtotal = products.reduce((sum, product) => sum + (quantities.get(textOf(product.id)) ?? 0) * amountOf(product.price), 0);
   return { subtotal, gst: subtotal * GST_RATE, total: subtotal * (1 + GST_RATE) };
 }
 
@@ -129,9 +130,12 @@ export function allocatedSum(rows: readonly MilestoneRow[]): number {
   return rows.reduce((sum, row) => sum + milestoneAmount(row), 0);
 }
 
-/** The allocation matches the total to within a paisa. */
+/**
+ * The allocation matches the total to within a paisa, counted in whole paise: in floating
+ * point 6454.59 would miss 6454.6 while 6454.61 met it.
+ */
 export function allocationMatches(rows: readonly MilestoneRow[], total: number): boolean {
-  return Math.abs(allocatedSum(rows) - total) <= 0.01;
+  return Math.abs(sumPaise(rows.map(milestoneAmount)) - toPaise(total)) <= 1;
 }
 
 export interface FinalizeRequest {

@@ -21,6 +21,8 @@ interface StateProps {
   empty: React.ReactNode;
   /** A line under the first load's spinner, where the screen has one. */
   loadingText?: string;
+  /** The first load's spinner size, large when not given. */
+  spinnerSize?: 'small' | 'large';
 }
 
 /**
@@ -28,9 +30,9 @@ interface StateProps {
  * first load, the failure with "Retry" (never the empty texts, which would say the load
  * worked), or the empty texts. It goes in the list's empty content, so pull-to-refresh stays.
  */
-export function LoadState({ load, what, failureText, empty, loadingText }: StateProps): React.ReactElement {
+export function LoadState({ load, what, failureText, empty, loadingText, spinnerSize = 'large' }: StateProps): React.ReactElement {
   if (load.fetching && !load.refreshing) {
-    const spinner = <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} accessibilityLabel="Loading" />;
+    const spinner = <ActivityIndicator style={styles.spinner} size={spinnerSize} color={colors.primary} accessibilityLabel="Loading" />;
     if (!loadingText) return spinner;
     return (
       <View style={styles.loading}>
@@ -56,7 +58,7 @@ export function LoadState({ load, what, failureText, empty, loadingText }: State
  * A failed load above what the screen still holds from before: one line and "Retry".
  * `holding` says the screen shows an older answer; without one, `LoadState` speaks.
  */
-export function LoadNotice({ load, what, failureText, holding }: Omit<StateProps, 'empty' | 'loadingText'> & { holding: boolean }): React.ReactElement | null {
+export function LoadNotice({ load, what, failureText, holding }: Omit<StateProps, 'empty' | 'loadingText' | 'spinnerSize'> & { holding: boolean }): React.ReactElement | null {
   if (!holding || !load.error || load.fetching) return null;
   return (
     <View style={styles.notice} role="alert">
@@ -69,6 +71,15 @@ export function LoadNotice({ load, what, failureText, holding }: Omit<StateProps
 // Whatever the failure says, the notice says the list under it is the older one.
 function heldNotice(failure: string): string {
   return `${failure}${/[.!?]$/.test(failure) ? '' : '.'} Showing what was loaded before.`;
+}
+
+/** A failed load's own text in a red box, where a screen shows the failure so and not with "Retry". */
+export function ErrorBox({ text }: { text: string }): React.ReactElement {
+  return (
+    <View style={styles.errorBox} role="alert">
+      <Text style={styles.errorBoxText}>{text}</Text>
+    </View>
+  );
 }
 
 /** The plain texts of an empty list: an optional glyph, a title and, under it, a hint. */
@@ -106,6 +117,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerSoft,
   },
   noticeText: { flex: 1, color: colors.danger, fontSize: type.body },
+  errorBox: { margin: spacing.lg, padding: spacing.md, borderRadius: radii.lg, backgroundColor: colors.dangerSoft, alignItems: 'center' },
+  errorBoxText: { fontSize: type.body, color: colors.danger, textAlign: 'center' },
   empty: { alignItems: 'center', marginTop: spacing.xxxl + 8, paddingHorizontal: spacing.xxl },
   emptyIcon: { marginBottom: spacing.sm },
   emptyTitle: { fontSize: type.title, fontWeight: '700', color: colors.body, textAlign: 'center' },

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
 import { isRecord, isWholeCount } from '../../lib/fields';
 import { newId } from '../../lib/ids';
-import { rupees } from '../../lib/money';
+import { rupees, sumInPaise, toPaise } from '../../lib/money';
 import type { StoredProduct } from '../catalog/records';
 import type { StoredLead } from '../leads/records';
 import { projectNameFor, type StoredProject } from '../projects/records';
@@ -57,8 +57,9 @@ function milestonesOf(value: unknown, total: number): MilestoneLine[] {
     if (amount < 0) throw new HttpFailure(400, 'Milestone amounts cannot be negative.');
     return { name: line.name, amount };
   });
-  const allocated = lines.reduce((sum, line) => sum + line.amount, 0);
-  if (Math.abs(allocated - total) > 0.01) {
+  const allocated = sumInPaise(lines.map((line) => line.amount));
+  // Whole paise: in floating point 6454.59 would miss 6454.6 while 6454.61 met it.
+  if (Math.abs(toPaise(allocated) - toPaise(total)) > 1) {
     throw new HttpFailure(400, `The milestones add up to ${rupees(allocated)}, not the quotation total of ${rupees(total)}.`);
   }
   return lines;

@@ -7,7 +7,7 @@ import { showAnswers } from '../../../test/focus';
 import { isOutdated } from '../freshness';
 import { catalogKeys, leadKeys } from '../keys';
 import { createQueryClient } from '../query';
-import { lowerQuantity, plainDecimal, quotationBody, raiseQuantity, useCreateQuotation, useFinalizeQuotation, type Quantities } from '../quotations';
+import { allocationMatches, lowerQuantity, plainDecimal, quotationBody, raiseQuantity, useCreateQuotation, useFinalizeQuotation, type Quantities } from '../quotations';
 
 describe('quantities', () => {
   it('keep the order first raised; an entry back at 0 goes and comes back last', () => {
@@ -42,6 +42,23 @@ describe('plainDecimal', () => {
   ])('writes %p as %p', (value, text) => {
     expect(plainDecimal(value)).toBe(text);
     expect(Number(plainDecimal(value))).toBe(Number.isFinite(value) ? value + 0 : 0);
+  });
+});
+
+describe('allocationMatches', () => {
+  // Counted in whole paise: one paisa either way passes, two do not, whatever floating point makes of the sum.
+  it.each<[string[], number, boolean]>([
+    [['6454.59'], 6454.6, true],
+    [['6454.61'], 6454.6, true],
+    [['6454.58'], 6454.6, false],
+    [['6454.62'], 6454.6, false],
+    [['2000', '3000', '1454.59'], 6454.6, true],
+    [['2000', '3000', '1454.58'], 6454.6, false],
+    [['1239999.99'], 1240000, true],
+    [['620000', '620000.01'], 1240000, true],
+    [['1240000.02'], 1240000, false],
+  ])('%p against %p: %p', (amounts, total, matches) => {
+    expect(allocationMatches(amounts.map((amount) => ({ name: 'Stage', amount })), total)).toBe(matches);
   });
 });
 

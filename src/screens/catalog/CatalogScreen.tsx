@@ -1,10 +1,9 @@
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   categoryNameOf,
   pictureUrlOf,
-  priceOf,
   stockHealth,
   stockOf,
   useCatalog,
@@ -20,7 +19,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
+import { EmptyText, ErrorBox } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { TitleRow } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
@@ -72,7 +71,7 @@ const ProductCard = memo(function ProductCard({ item, onOpen }: { item: ProductI
         <View style={styles.bottom}>
           <View>
             <Text style={styles.priceLabel}>Price</Text>
-            <Text style={styles.price}>{formatRupees(priceOf(item.price))}</Text>
+            <Text style={styles.price}>{formatRupees(item.price)}</Text>
           </View>
           <View style={styles.stock}>
             <Badge label={stockBadgeText(stock)} tone={STOCK_TONES[stockHealth(stock)]} />
@@ -95,18 +94,37 @@ export function CatalogScreen({ navigation }: CatalogScreenProps): React.ReactEl
   if (answered !== null && answered !== categories) setCategories(answered);
   const items = catalog.data?.items ?? [];
 
+  // A pull with a new text in the box loads another filter: its indicator stays until that load ends.
+  const [pulledFor, setPulledFor] = useState<CatalogFilter | null>(null);
+  if (pulledFor !== null && (pulledFor !== filter || !catalog.fetching)) setPulledFor(null);
+  const refreshing = catalog.refreshing || pulledFor !== null;
+  // A load under way clears the failure it follows.
+  const failure = catalog.fetching ? null : catalog.error;
+
   // Every load sends the text standing in the box, whether or not it was submitted.
-  const loadWith = (search: string, categoryId: string | null, again: () => void) => {
+  const filterFor = (search: string, categoryId: string | null): CatalogFilter | null => {
     const next = { search: search.trim(), categoryId };
-    if (next.search === filter.search && next.categoryId === filter.categoryId) again();
+    return next.search === filter.search && next.categoryId === filter.categoryId ? null : next;
+  };
+  const loadWith = (search: string, categoryId: string | null) => {
+    const next = filterFor(search, categoryId);
+    if (next === null) void catalog.reload();
     else setFilter(next);
   };
-  const reload = () => void catalog.reload();
+  const handleRefresh = () => {
+    const next = filterFor(typed, filter.categoryId);
+    if (next === null) {
+      catalog.refresh();
+      return;
+    }
+    setFilter(next);
+    setPulledFor(next);
+  };
 
   const selected = filter.categoryId ?? ALL;
   const choose = (id: string) => {
     if (id === '' || id === selected) return;
-    loadWith(typed, id === ALL ? null : id, reload);
+    loadWith(typed, id === ALL ? null : id);
   };
   const chips: ChipItem[] = [
     { key: ALL, label: 'All Items', selected: selected === ALL, onPress: () => choose(ALL) },
@@ -118,6 +136,28 @@ export function CatalogScreen({ navigation }: CatalogScreenProps): React.ReactEl
     [navigation],
   );
   const renderCard = useCallback(({ item }: { item: ProductItem }) => <ProductCard item={item} onOpen={openProduct} />, [openProduct]);
+
+  const renderBody = () => {
+    if (catalog.fetching && !refreshing && items.length === 0) {
+      return <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} accessibilityLabel="Loading" />;
+    }
+    // The failure stands in place of the cards, held ones too: they are not what was asked for.
+    if (failure) return <ErrorBox text={catalogFailure(failure)} />;
+    if (items.length === 0) return <EmptyText icon="package" title="No products found" hint="Try adjusting your search or category filter." />;
+    return (
+      <FlatList
+        data={items}
+        keyExtractor={recordKey}
+        renderItem={renderCard}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+      />
+    );
+  };
 
   return (
     <Screen edges={['top']}>
@@ -131,39 +171,17 @@ export function CatalogScreen({ navigation }: CatalogScreenProps): React.ReactEl
           placeholder="Search by product name or SKU..."
           value={typed}
           onChangeText={setTyped}
-          onSubmit={() => loadWith(typed, filter.categoryId, reload)}
+          onSubmit={() => loadWith(typed, filter.categoryId)}
           onClear={() => {
             setTyped('');
-            loadWith('', filter.categoryId, reload);
+            loadWith('', filter.categoryId);
           }}
         />
       </View>
       <View style={styles.chips}>
         <ChipRow chips={chips} label="Categories" />
       </View>
-      {/* A failed load keeps the cards it held under one line. */}
-      <LoadNotice load={catalog} what="catalog" failureText={catalogFailure} holding={items.length > 0} />
-      <FlatList
-        data={items}
-        keyExtractor={recordKey}
-        renderItem={renderCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={catalog.refreshing} onRefresh={() => loadWith(typed, filter.categoryId, catalog.refresh)} />}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        ListEmptyComponent={
-          <LoadState
-            load={catalog}
-            what="catalog"
-            failureText={catalogFailure}
-            empty={
-<EmptyText icon="package" title="No products found" hint="Try adjusting your search or category filter." />
-            }
-          />
-        }
-      />
+      {renderBody()}
     </Screen>
   );
 }
@@ -172,6 +190,7 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.md - 2 },
   chips: { paddingHorizontal: spacing.lg, paddingBottom: 6 },
   list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
+  spinner: { marginTop: spacing.xxxl },
   card: { flexDirection: 'row', gap: spacing.md },
   thumb: { width: 72, height: 72, borderRadius: radii.lg },
   noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.subtle },

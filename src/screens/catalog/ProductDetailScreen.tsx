@@ -5,7 +5,6 @@ import {
   categoryNameOf,
   LOW_STOCK_THRESHOLD,
   movementsOf,
-  priceOf,
   readQuantity,
   stockHealth,
   stockOf,
@@ -179,7 +178,7 @@ export function ProductDetailScreen({ navigation, route }: ProductDetailScreenPr
       <View style={styles.figures}>
         <Card style={styles.figure}>
           <Text style={styles.figureLabel}>Unit Price</Text>
-          <Text style={styles.figureValue}>{formatRupees(priceOf(product.price))}</Text>
+          <Text style={styles.figureValue}>{formatRupees(product.price)}</Text>
           <Text style={styles.muted}>Standard Catalog Rate</Text>
         </Card>
         <Card style={styles.figure}>

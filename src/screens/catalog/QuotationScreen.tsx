@@ -1,14 +1,14 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { priceOf, useCatalog, type CatalogFilter, type ProductItem } from '../../api/catalog';
+import { useCatalog, type CatalogFilter, type ProductItem } from '../../api/catalog';
 import { errorText } from '../../api/errors';
+import { useInView } from '../../api/freshness';
 import { lowerQuantity, quotationBody, quotationTotals, raiseQuantity, useCreateQuotation, type Quantities } from '../../api/quotations';
 import type { QuotationScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialog';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, spacing, type } from '../../ui/theme';
@@ -20,15 +20,13 @@ import { formatAmount, formatRupees } from '../../util/money';
 const EVERY_PRODUCT: CatalogFilter = { search: '', categoryId: null };
 const NO_QUANTITIES: Quantities = new Map();
 
-const catalogFailure = () => 'Unable to load catalog.';
-
 function ProductRow({ item, quantity, onLower, onRaise }: { item: ProductItem; quantity: number; onLower: () => void; onRaise: () => void }): React.ReactElement {
   const name = textOf(item.name);
   return (
     <Card style={styles.row}>
       <View style={styles.grow}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.price}>{formatRupees(priceOf(item.price))}</Text>
+        <Text style={styles.price}>{formatRupees(item.price)}</Text>
       </View>
       <View style={styles.stepper}>
         <Button title="−" variant="outline" size="sm" accessibilityLabel={`− ${name}`} onPress={onLower} style={styles.step} />
@@ -50,6 +48,17 @@ export function QuotationScreen({ navigation, route }: QuotationScreenProps): Re
   const createQuotation = useCreateQuotation();
   const { busy, submit } = useSubmit();
   const totals = quotationTotals(products, quantities);
+
+  // A failed load alerts once. The catalog screen shows the same list, so a failure of its
+  // loads while this screen is out of view is not this screen's to alert.
+  const inView = useInView();
+  const { error } = catalog;
+  const alertedFor = useRef<unknown>(null);
+  useEffect(() => {
+    if (error === null || error === alertedFor.current) return;
+    alertedFor.current = error;
+    if (inView) showAlert('Error', 'Unable to load catalog.');
+  }, [error, inView]);
 
   const handleSave = () => {
     const body = quotationBody(textOf(lead?.id), quantities);
@@ -97,7 +106,6 @@ export function QuotationScreen({ navigation, route }: QuotationScreenProps): Re
           renderItem={renderProduct}
           extraData={quantities}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<LoadState load={catalog} what="catalog" failureText={catalogFailure} empty={null} />}
         />
       )}
       <View style={styles.summary}>

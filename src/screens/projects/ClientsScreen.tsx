@@ -5,7 +5,7 @@ import { addressLine, contactLine, projectLine, projectsOf, useClients, type Cli
 import { errorText } from '../../api/errors';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
-import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { ErrorBox, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SearchBox } from '../../ui/SearchBox';
 import { TitleRow } from '../../ui/ScreenHeader';
@@ -55,7 +55,6 @@ export function ClientsScreen(): React.ReactElement {
     if (typed === search) again();
     else setSearch(typed);
   };
-  const load = { ...clients, reload: async () => loadWith(clients.refresh) };
 
   return (
     <Screen>
@@ -69,7 +68,8 @@ export function ClientsScreen(): React.ReactElement {
           onSubmit={() => loadWith(() => void clients.reload())}
         />
       </View>
-      <LoadNotice load={load} what="clients" failureText={clientsFailure} holding={clients.data !== undefined} />
+      {/* The failure stands above what the last load brought; the next load clears it. */}
+      {clients.error && !clients.fetching ? <ErrorBox text={clientsFailure(clients.error)} /> : null}
       <FlatList
         data={list}
         keyExtractor={recordKey}
@@ -79,10 +79,10 @@ export function ClientsScreen(): React.ReactElement {
         refreshControl={<RefreshControl refreshing={clients.refreshing} onRefresh={() => loadWith(clients.refresh)} />}
         ListEmptyComponent={
           <LoadState
-            load={clients.data === undefined ? load : { ...load, error: null, fetching: false }}
+            load={{ ...clients, error: null, fetching: clients.fetching && clients.data === undefined }}
             what="clients"
-            failureText={clientsFailure}
-            empty={<Text style={styles.empty}>No converted clients found.</Text>}
+            spinnerSize="small"
+            empty={clients.error ? null : <Text style={styles.empty}>No converted clients found.</Text>}
           />
         }
       />

@@ -67,10 +67,10 @@ describe('ClientsScreen', () => {
     expect(server.requests.map((request) => request.query)).toEqual([{ search: '' }, { search: '  arun ' }, { search: '' }, { search: '' }]);
   });
 
-  it('shows the empty text only after a load that worked, and a pull works on the empty list', async () => {
+  it('shows a small spinner during the first load, the empty text only after a load that worked, and a pull works on the empty list', async () => {
     const first = deferred<StubAnswer>();
     const { server, navigation } = renderDirectory(() => first.promise);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading').props).toMatchObject({ size: 'small' });
     expect(screen.queryByText('No converted clients found.')).toBeNull();
     await act(async () => first.resolve({ body: {} }));
     expect(await screen.findByText('No converted clients found.')).toBeTruthy();
@@ -83,11 +83,15 @@ describe('ClientsScreen', () => {
   it.each<[string, StubAnswer, string]>([
     ['the server\'s error', { status: 500, body: { error: 'Directory offline' } }, 'Directory offline'],
     ['its own sentence', { networkError: 'Network request failed' }, 'Unable to load clients.'],
-  ])('a failed first load shows %s with Retry and no empty text', async (_case, answer, text) => {
-    const { navigation } = renderDirectory(answer);
+  ])('a failed first load shows %s in its box, with no empty text, and a pull loads again', async (_case, answer, text) => {
+    const { navigation, server } = renderDirectory(answer);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.queryByText('No converted clients found.')).toBeNull();
+    server.route('GET /mobile/clients', { body: { clients: CLIENTS } });
+    await pull();
+    expect(await screen.findByText('Meera Rao')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
     await settled(navigation);
   });
 
@@ -97,7 +101,7 @@ describe('ClientsScreen', () => {
     server.route('GET /mobile/clients', { status: 500, body: { error: 'Directory offline' } });
     fireEvent.changeText(box(), 'x');
     submit();
-    expect(await screen.findByText('Directory offline. Showing what was loaded before.')).toBeTruthy();
+    expect(await screen.findByText('Directory offline')).toBeTruthy();
     expect(screen.getByText('Meera Rao')).toBeTruthy();
     server.route('GET /mobile/clients', { body: { clients: [CLIENTS[1]] } });
     await pull();
