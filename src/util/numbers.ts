@@ -11,9 +11,14 @@ export function readDecimal(text: string): number | null {
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** A server amount as a number: 0 where it is missing or not a finite number. */
+/**
+ * A server amount as a number. A plain decimal text ("98765.25") counts by its number, as
+ * some answers send amounts as text; anything else that is not a finite number is 0.
+ */
 export function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return readDecimal(value) ?? 0;
+  return 0;
 }
 
 /**

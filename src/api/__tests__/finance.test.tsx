@@ -209,9 +209,9 @@ describe('the receipts register', () => {
   it.each([
     ['an empty answer', null, { receipts: [], projects: [], leads: [], summary: { todayTotal: 0, monthTotal: 0, upiTotal: 0 } }],
     [
-      'unreadable figures and lists',
-      { receipts: 'x', availableLeads: [1, { id: 'l1' }], summary: { todayTotal: '500', monthTotal: null, upiTotal: 12.5 } },
-      { receipts: [], projects: [], leads: [{ id: 'l1' }], summary: { todayTotal: 0, monthTotal: 0, upiTotal: 12.5 } },
+      'unreadable figures and lists, and a figure sent as numeric text',
+      { receipts: 'x', availableLeads: [1, { id: 'l1' }], summary: { todayTotal: '500', monthTotal: '5,00', upiTotal: 12.5 } },
+      { receipts: [], projects: [], leads: [{ id: 'l1' }], summary: { todayTotal: 500, monthTotal: 0, upiTotal: 12.5 } },
     ],
   ])('reads %s with its fallbacks', (_case, answer, expected) => {
     expect(readReceiptsPage(answer)).toEqual(expected);

@@ -31,7 +31,8 @@ describe('money', () => {
     [undefined, '0'],
     [null, '0'],
     [Number.NaN, '0'],
-    ['1500', '0'],
+    ['1500', '1,500'],
+    ['15,00', '0'],
     [2.5, '2.5'],
     [1.23456, '1.235'],
     [0, '0'],
@@ -44,8 +45,22 @@ describe('money', () => {
     expect(formatRupees(150000)).not.toBe('₹150000');
   });
 
-  it('takes only finite numbers as amounts', () => {
-    expect([5, '5', null, Infinity, -2].map(amountOf)).toEqual([5, 0, 0, 0, -2]);
+  it.each<[unknown, number]>([
+    [5, 5],
+    [-2, -2],
+    ['98765.25', 98765.25],
+    [' 1500 ', 1500],
+    ['', 0],
+    ['25,000', 0],
+    ['1e3', 0],
+    ['₹500', 0],
+    [null, 0],
+    [undefined, 0],
+    [Infinity, 0],
+    [Number.NaN, 0],
+    [{ amount: 5 }, 0],
+  ])('reads the amount %p as %p', (value, amount) => {
+    expect(amountOf(value)).toBe(amount);
   });
 });
 

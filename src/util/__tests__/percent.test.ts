@@ -17,7 +17,8 @@ describe('wholePercent', () => {
     [500, -1000, 0],
     [undefined, 1000, 0],
     [null, null, 0],
-    ['125', 1000, 0],
+    ['125', 1000, 13],
+    ['12.5%', 1000, 0],
     [Number.MAX_VALUE, 1e-300, 0],
   ])('%p on %p is %p', (part, base, percent) => {
     expect(wholePercent(part, base)).toBe(percent);
