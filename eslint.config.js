@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-build*/*', 'node_modules/*', 'test-results*/*', 'tsconfig*.json', 'playwright-report/*', 'bench/results/*'],
+    ignores: ['dist/*', '.e2e-build*/*', '.bench-*/*', 'node_modules/*', 'test-results*/*', 'tsconfig*.json', 'playwright-report/*', 'bench/results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -7,8 +7,9 @@
 //   virtualized);
 // - for the last two, where the time goes: the answer's size and time on the wire, the
 //   time from the answer to the screen, and the page's element count;
-// - for both 5,000-lead figures, the least they could be: the 50-lead figure plus the
-//   larger answer's extra time on the wire and extra time to parse;
+// - for every 5,000-row figure, its floor: the 50-row figure plus the larger answer's
+//   extra time on the wire and extra time to parse, and the figure against that floor,
+//   whose goal is at most 1.1 times it (the rest is the app's own time);
 // - the product catalog's first card with 50 and with 5,000 products, the time to scroll
 //   to its end, the cards the page then holds and the pictures it fetched (only rows
 //   on screen may fetch theirs).
@@ -483,7 +484,8 @@ const goal = (value: number, limit: number) =>
 
 /**
  * What the larger answer costs however fast the app is: its longer time on the wire and
- * the page's time to parse it, added to the smaller side's figure.
+ * the page's time to parse it, added to the smaller side's figure. The rest of the 5,000-row
+ * figure is the app's own, so the goal is set against this floor.
  */
 function floor<T extends { answer: Answer; parseMs?: number }>(few: number, fewRuns: T[], manyRuns: T[], figure: (run: T) => number, what: string): void {
   const onWire = (runs: T[]) => median(runs.map((run) => run.answer.endedAt - run.answer.startedAt));
@@ -491,10 +493,9 @@ function floor<T extends { answer: Answer; parseMs?: number }>(few: number, fewR
   const wire = onWire(manyRuns) - onWire(fewRuns);
   const parse = parsed(manyRuns) - parsed(fewRuns);
   const least = few + wire + parse;
-  console.log(
-    `  fixed by the answer's size: ${ms(wire)} more on the wire, ${ms(parse)} more to parse; the ${what} can come no sooner than` +
-      ` ${ms(least)} = ${ratio(least, few)} (measured ${ratio(median(manyRuns.map(figure)), few)})`,
-  );
+  const measured = median(manyRuns.map(figure));
+  console.log(`  floor of the 5,000 ${what}: ${ms(few)} at 50, ${ms(wire)} more on the wire, ${ms(parse)} more to parse = ${ms(least)}`);
+  console.log(`  5,000 ${what} ${ms(measured)} against its floor ${ms(least)}: ${goal(measured / least, 1.1)}`);
 }
 
 /** The run whose headline figure is the median, so its breakdown adds up. */
@@ -528,7 +529,7 @@ function printDesk(desk: Record<number, DeskFigures[]>): void {
         ` greeting ${ms(run.greetingMs - run.answer.endedAt)} after it; ${run.elements} elements in the page)`,
     );
   }
-  console.log(`  5,000 : 50 ${goal(deskMedian(MANY) / deskMedian(FEW), 1.2)}`);
+  console.log(`  5,000 : 50 ${ratio(deskMedian(MANY), deskMedian(FEW))}`);
   floor(deskMedian(FEW), desk[FEW], desk[MANY], (r) => r.greetingMs, 'greeting');
 }
 
@@ -549,7 +550,7 @@ function printPipeline(pipeline: Record<number, PipelineFigures[]>): void {
         ` pipeline cards in page at the end ${scrolled.cardsInPage ?? 0}`,
     );
   }
-  console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
+  console.log(`  5,000 : 50 first card ${ratio(cardMedian(MANY), cardMedian(FEW))}`);
   floor(cardMedian(FEW), pipeline[FEW], pipeline[MANY], (r) => r.firstCardMs, 'first card');
   const scrollFew = pipeline[FEW][ROUNDS - 1].scrollToEndMs ?? 0;
   const scrollMany = pipeline[MANY][ROUNDS - 1].scrollToEndMs ?? 0;
@@ -574,7 +575,7 @@ function printCatalog(catalog: Record<number, CatalogFigures[]>): void {
         ` cards in page at the end ${scrolled.cardsInPage ?? 0}, pictures fetched by then ${scrolled.picturesAtEnd ?? 0} of ${count / 2}`,
     );
   }
-  console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
+  console.log(`  5,000 : 50 first card ${ratio(cardMedian(MANY), cardMedian(FEW))}`);
   floor(cardMedian(FEW), catalog[FEW], catalog[MANY], (r) => r.firstCardMs, 'first card');
   const scrollFew = catalog[FEW][ROUNDS - 1].scrollToEndMs ?? 0;
   const scrollMany = catalog[MANY][ROUNDS - 1].scrollToEndMs ?? 0;
@@ -598,7 +599,7 @@ function printReceipts(receipts: Record<number, ReceiptsFigures[]>): void {
         ` ${ms(typed.afterLastKeyMs)} after the last (keys sent one at a time from the test)`,
     );
   }
-  console.log(`  5,000 : 50 first card ${goal(cardMedian(MANY) / cardMedian(FEW), 1.2)}`);
+  console.log(`  5,000 : 50 first card ${ratio(cardMedian(MANY), cardMedian(FEW))}`);
   floor(cardMedian(FEW), receipts[FEW], receipts[MANY], (r) => r.firstCardMs, 'first card');
   console.log(`  5,000 : 50 search ${ratio(searchMedian(MANY), searchMedian(FEW))}`);
 }

@@ -153,6 +153,12 @@ test('a client follows the project and confirms a shipment, which then reads rec
   await answerDialog(page, 'Confirm Material Delivery', CONFIRM_TEXT, 'Confirm Received');
   await answerDialog(page, 'Error', 'Dispatch ledger is locked');
   await expect(confirm).toBeEnabled();
+  // Refused without a reason: the screen's own sentence.
+  await server.fault({ method: 'POST', path: confirmPath, status: 500, body: {}, times: 1 });
+  await confirm.click();
+  await answerDialog(page, 'Confirm Material Delivery', CONFIRM_TEXT, 'Confirm Received');
+  await answerDialog(page, 'Error', 'Failed to update dispatch status');
+  await expect(confirm).toBeEnabled();
 
   // While the confirmation is on its way the button waits; then the card reads received.
   const held = await holdRequests(page, 'POST', confirmPath);
@@ -167,7 +173,7 @@ test('a client follows the project and confirms a shipment, which then reads rec
   await expect(received).toContainText('Received on Site');
   await expect(received.getByText('RECEIVED', { exact: true })).toBeVisible();
   await expect(received.getByRole('button', { name: 'Confirm Material Received' })).toHaveCount(0);
-  expect((await appSent()).map((r) => r.body)).toEqual([{ status: 'RECEIVED' }, { status: 'RECEIVED' }]);
+  expect((await appSent()).map((r) => r.body)).toEqual([{ status: 'RECEIVED' }, { status: 'RECEIVED' }, { status: 'RECEIVED' }]);
   await page.screenshot({ path: `${SHOTS}/client-deliveries-received.png`, fullPage: true });
 
   // The site's own records now hold it received, and a second confirmation is refused.

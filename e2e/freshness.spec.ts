@@ -180,7 +180,8 @@ test('coming back to a screen with no save in between sends nothing', async ({ p
   await expect(page.getByRole('heading', { name: 'Leads Pipeline' })).toBeVisible();
   await openDrawerEntry(page, 'Payment Receipts');
   await expect(page.getByPlaceholder('Search ref, client, mode...')).toBeVisible();
-  await expect.poll(() => loadsOf(server, '/mobile/finance/receipts')).toBe(1);
+  // Every first load has reached the server before the count is taken.
+  for (const path of ['/mobile/dashboard', '/mobile/reception/leads', '/mobile/finance/receipts']) await expect.poll(() => loadsOf(server, path)).toBe(1);
   const requests = (await server.requests()).length;
 
   await openDrawerEntry(page, 'Dashboard');

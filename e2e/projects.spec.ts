@@ -196,6 +196,32 @@ test('a failed bill upload keeps the photo, amount and description, and the next
   expect(partsOf(sent[1])[3]).toMatchObject({ fileName: 'bill.png', type: 'image/png' });
 });
 
+test('a design upload answered by a gateway\'s page, not JSON, shows "Failed to upload design" and keeps the photo and name', async ({ page, server }) => {
+  await openAppAs(page, server, 'supervisor@norvane.test');
+  const site = await openSites(page);
+  await page.getByRole('button', { name: site.name, exact: true }).click();
+  await page.getByRole('button', { name: 'Open Site Operations' }).click();
+  await page.getByRole('tab', { name: 'Designs' }).click();
+  await takePhoto(page, page.getByRole('button', { name: 'Capture Design' }));
+  await page.getByLabel('Document Name *').fill('Master bedroom wardrobe');
+
+  const documents = (url: URL) => url.pathname === '/api/mobile/supervisor/documents';
+  await page.route(documents, (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }), { times: 1 });
+  await page.getByRole('button', { name: 'Upload Design' }).click();
+  await expect(dialog(page, 'Error')).toContainText('Failed to upload design');
+  await page.screenshot({ path: 'test-results/screens/site-operations-design-gateway.png' });
+  await answerDialog(page, 'Error', 'Failed to upload design');
+  await expect(page.getByRole('button', { name: 'Retake Photo' })).toBeVisible();
+  await expect(page.getByLabel('Document Name *')).toHaveValue('Master bedroom wardrobe');
+  expect(await server.requests({ method: 'POST', path: '/mobile/supervisor/documents' })).toHaveLength(0);
+
+  // The next press reaches the server.
+  await page.getByRole('button', { name: 'Upload Design' }).click();
+  await answerDialog(page, 'Success', 'Design uploaded for client approval.');
+  const [sent] = await server.requests({ method: 'POST', path: '/mobile/supervisor/documents' });
+  expect(textParts(partsOf(sent))).toEqual({ projectId: site.id, name: 'Master bedroom wardrobe' });
+});
+
 test('while a bill uploads, both upload buttons wait and a requisition still goes', async ({ page, server }) => {
   await openAppAs(page, server, 'supervisor@norvane.test');
   const site = await openSites(page);

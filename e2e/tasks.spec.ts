@@ -86,13 +86,22 @@ test('a manager creates a task, moves it through its states and deletes it after
   await expect(page.getByRole('button', { name: `In Progress (0)`, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: `Pending (${pending.length})`, exact: true })).toHaveAttribute('aria-pressed', 'true');
   expect((await server.requests({ method: 'GET', path: '/mobile/tasks' })).at(-1)?.query).toEqual({ status: 'PENDING' });
+  // The chip already chosen loads nothing, even with text standing in the box.
+  const loadsBefore = (await server.requests({ method: 'GET', path: '/mobile/tasks' })).length;
+  await page.getByPlaceholder(SEARCH).fill('kitchen');
+  await chip(page, /^Pending \(/).click();
+  await expect(page.getByRole('button', { name: `Pending (${pending.length})`, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByPlaceholder(SEARCH).fill('');
   await chip(page, /^All \(/).click();
   await expect(page.getByRole('button', { name: `All (${tasks.length})`, exact: true })).toBeVisible();
+  // Only "All" went out after it.
+  expect((await server.requests({ method: 'GET', path: '/mobile/tasks' })).slice(loadsBefore).map((r) => r.query)).toEqual([{}]);
 
   // The sheet's checks come before anything is sent.
   await page.getByRole('button', { name: 'New Task' }).click();
   const sheet = page.getByRole('dialog', { name: 'Create New Task' });
   await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveCSS('max-height', '85%');
   await sheet.getByRole('button', { name: 'Create Task' }).click();
   await answerDialog(page, 'Validation', 'Task title is required.');
   await sheet.getByPlaceholder('e.g., Electrical layout review').fill(`  ${TITLE}  `);
@@ -144,7 +153,11 @@ test('a manager creates a task, moves it through its states and deletes it after
     await expect(moved.getByText(badge, { exact: true })).toBeVisible();
     for (const name of shown) await expect(move(page, TITLE, name)).toBeVisible();
     for (const name of hidden) await expect(move(page, TITLE, name)).toHaveCount(0);
-    if (badge === 'Completed') await page.screenshot({ path: `${SHOTS}/tasks-completed.png` });
+    if (badge === 'Completed') {
+      // "Reopen" is amber, not the orange of a warning.
+      await expect(move(page, TITLE, 'Reopen')).toHaveCSS('background-color', 'rgb(217, 119, 6)');
+      await page.screenshot({ path: `${SHOTS}/tasks-completed.png` });
+    }
   }
   const patches = await server.requests({ method: 'PATCH', path: `/mobile/tasks/${id}` });
   expect(patches.map((r) => r.body)).toEqual([{ status: 'IN_PROGRESS' }, { status: 'COMPLETED' }, { status: 'PENDING' }]);

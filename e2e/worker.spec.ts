@@ -76,6 +76,9 @@ test('a worker punches in at the site and sends the day with a voice note, which
   await siteCard(page, site).click();
   await expect(page.getByRole('heading', { name: site.project.name, exact: true })).toBeVisible();
   await expect(page.getByLabel(WORK)).toHaveValue('');
+  // "Check In" blue, "Check Out" amber (not the orange of a warning).
+  await expect(page.getByRole('button', { name: 'Check In' })).toHaveCSS('background-color', 'rgb(37, 99, 235)');
+  await expect(page.getByRole('button', { name: 'Check Out' })).toHaveCSS('background-color', 'rgb(217, 119, 6)');
   await page.screenshot({ path: 'test-results/screens/worker-execution.png' });
 
   await page.getByRole('button', { name: 'Check In' }).click();
@@ -242,5 +245,36 @@ for (const [refusal, title, message] of [
     await answerDialog(page, 'Success', 'Daily update submitted successfully!');
     const [sent] = await server.requests({ method: 'POST', path: '/mobile/worker/updates' });
     expect(textParts(partsOf(sent))).toEqual({ projectId: JUST_STARTED, taskName: site.task });
+  });
+}
+
+for (const [failure, breakRecorder] of [
+  // The browser hands over no data at all.
+  ['brings no audio', () => Object.defineProperty(MediaRecorder.prototype, 'ondataavailable', { configurable: true, get: () => null, set: () => undefined })],
+  // The recorder throws as it is stopped.
+  ['fails to stop', () => {
+    MediaRecorder.prototype.stop = () => {
+      throw new DOMException('The recorder is in a broken state', 'InvalidStateError');
+    };
+  }],
+] as const) {
+  test(`a recording that ${failure} says so, returns to idle and the update goes without a note`, async ({ page, server, context, baseURL }) => {
+    await context.grantPermissions(['microphone'], { origin: baseURL });
+    await page.addInitScript(breakRecorder);
+    await openAppAs(page, server, 'worker@norvane.test');
+    const site = await openMySite(page, JUST_STARTED);
+    await siteCard(page, site).click();
+    await page.getByRole('button', { name: 'Tap to Record Audio' }).click();
+    await page.getByRole('button', { name: 'Stop Recording...' }).click();
+    await expect(dialog(page, 'Error')).toContainText('Failed to start recording audio');
+    await page.screenshot({ path: `test-results/screens/worker-recording-${failure.replace(/ /g, '-')}.png` });
+    await answerDialog(page, 'Error', 'Failed to start recording audio');
+    await expect(page.getByRole('button', { name: 'Tap to Record Audio' })).toBeEnabled();
+    await expect(page.getByText('Audio Recorded', { exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Submit Update' }).click();
+    await answerDialog(page, 'Success', 'Daily update submitted successfully!');
+    const [sent] = await server.requests({ method: 'POST', path: '/mobile/worker/updates' });
+    expect(partsOf(sent).map((part) => part.name)).toEqual(['projectId', 'taskName']);
   });
 }

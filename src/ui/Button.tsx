@@ -8,6 +8,7 @@ const VARIANTS = {
   primary: { background: colors.primary, text: colors.onColor, border: colors.primary },
   success: { background: colors.success, text: colors.onColor, border: colors.success },
   warning: { background: colors.warning, text: colors.onColor, border: colors.warning },
+  amber: { background: colors.amber, text: colors.onColor, border: colors.amber },
   danger: { background: colors.danger, text: colors.onColor, border: colors.danger },
   dark: { background: colors.text, text: colors.onColor, border: colors.text },
   light: { background: colors.subtle, text: colors.text, border: colors.subtle },

@@ -12,16 +12,18 @@ interface Props {
   /** The header's close control: a caption, or an X glyph when absent. */
   closeLabel?: string;
   onClose: () => void;
+  /** At most this share of the screen's height (nine tenths when not given); the fields scroll inside. */
+  maxHeight?: `${number}%`;
   children: React.ReactNode;
 }
 
 /** A bottom sheet with a title row; closing it keeps what the sheet's owner holds. */
-export function Sheet({ visible, title, subtitle, closeLabel, onClose, children }: Props): React.ReactElement {
+export function Sheet({ visible, title, subtitle, closeLabel, onClose, maxHeight = '90%', children }: Props): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} aria-label={title} role="dialog">
+        <View style={[styles.sheet, { maxHeight, paddingBottom: insets.bottom + 16 }]} aria-label={title} role="dialog">
           <View style={styles.header}>
             <View style={styles.titles}>
               <Text role="heading" style={styles.title}>
@@ -64,8 +66,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   grow: { flex: 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  // At most nine tenths of the screen; the fields scroll inside.
-  sheet: { maxHeight: '90%', backgroundColor: colors.surface, borderTopLeftRadius: spacing.xl, borderTopRightRadius: spacing.xl },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: spacing.xl, borderTopRightRadius: spacing.xl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,6 +15,8 @@ export const colors = {
   successSoft: '#dcfce7',
   warning: '#ea580c',
   warningSoft: '#ffedd5',
+  // The amber tone as a solid fill; warning is orange.
+  amber: '#d97706',
   surface: '#ffffff',
   background: '#f8fafc',
   subtle: '#f1f5f9',

@@ -15,6 +15,8 @@ export const audioRecorderFake = {
   startFailure: null as Error | null,
   /** Holds the next start back until the test resolves it. */
   startGate: null as Promise<void> | null,
+  /** Thrown by the next stop, as a recorder that breaks while stopping would. */
+  stopFailure: null as Error | null,
   live: false,
   starts: 0,
   stops: 0,
@@ -24,6 +26,7 @@ export const audioRecorderFake = {
     this.note = PHONE_NOTE;
     this.startFailure = null;
     this.startGate = null;
+    this.stopFailure = null;
     this.live = false;
     this.starts = 0;
     this.stops = 0;
@@ -53,6 +56,7 @@ export function useVoiceRecorder(): VoiceRecorder {
       async stop() {
         audioRecorderFake.stops += 1;
         audioRecorderFake.live = false;
+        if (audioRecorderFake.stopFailure) throw audioRecorderFake.stopFailure;
         return audioRecorderFake.note;
       },
       async discard() {

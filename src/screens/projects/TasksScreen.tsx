@@ -44,7 +44,7 @@ const tasksFailure = (error: unknown) => errorText(error, 'Unable to load tasks.
 const MOVE_LOOK: Record<StatusMove['title'], { icon: GlyphName; variant: ButtonVariant }> = {
   Start: { icon: 'clock', variant: 'soft' },
   Complete: { icon: 'tickCircle', variant: 'success' },
-  Reopen: { icon: 'alertCircle', variant: 'warning' },
+  Reopen: { icon: 'alertCircle', variant: 'amber' },
 };
 
 interface CardProps {
@@ -198,7 +198,10 @@ export function TasksScreen(): React.ReactElement {
     key: option.value,
     label: `${option.label} (${filterCount(tasks, option.value)})`,
     selected: option.value === filter,
-    onPress: () => loadWith(typed, option.value, () => undefined),
+    // The chip already chosen loads nothing, even with new text standing in the box.
+    onPress: () => {
+      if (option.value !== filter) loadWith(typed, option.value, () => undefined);
+    },
   }));
 
   const assigneeChips = recordChips(users, (user) => textOf(user.name) || 'User', assigneeId, (id) => id !== '' && setAssigneeId(id));
@@ -249,7 +252,7 @@ export function TasksScreen(): React.ReactElement {
         }
       />
 
-      <Sheet visible={sheetOpen} title="Create New Task" onClose={() => setSheetOpen(false)}>
+      <Sheet visible={sheetOpen} title="Create New Task" maxHeight="85%" onClose={() => setSheetOpen(false)}>
         <Field caps label="Task Title *" value={title} onChangeText={setTitle} placeholder="e.g., Electrical layout review" />
         <Field
           caps

@@ -19,6 +19,7 @@ import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { textOf } from '../../util/guards';
 
 const UPDATE_FAILED = 'Failed to submit update';
+const RECORDING_FAILED = 'Failed to start recording audio';
 
 /** One site of the worker: the attendance punch and the daily update with a voice note. */
 export function WorkerExecutionScreen({ navigation, route }: WorkerExecutionScreenProps): React.ReactElement {
@@ -83,7 +84,7 @@ export function WorkerExecutionScreen({ navigation, route }: WorkerExecutionScre
       if ((await recorder.start()) && mine === visit.current) setRecording(true);
     } catch (error) {
       logError('Failed to start recording', error);
-      if (mine === visit.current) showAlert('Error', 'Failed to start recording audio');
+      if (mine === visit.current) showAlert('Error', RECORDING_FAILED);
     } finally {
       if (mine === visit.current) setVoiceBusy(false);
     }
@@ -95,9 +96,13 @@ export function WorkerExecutionScreen({ navigation, route }: WorkerExecutionScre
     setVoiceBusy(true);
     try {
       const recorded = await recorder.stop();
-      if (mine === visit.current) setNote(recorded);
+      if (mine !== visit.current) return;
+      setNote(recorded);
+      // A recording that brought no audio (a browser that gave no data) is no note: say so.
+      if (!recorded) showAlert('Error', RECORDING_FAILED);
     } catch (error) {
       logError('Failed to stop recording', error);
+      if (mine === visit.current) showAlert('Error', RECORDING_FAILED);
     } finally {
       if (mine === visit.current) setVoiceBusy(false);
     }
@@ -156,7 +161,7 @@ export function WorkerExecutionScreen({ navigation, route }: WorkerExecutionScre
             busyTitle="Locating..."
             busy={punch.busy}
             icon="mapPin"
-            variant="warning"
+            variant="amber"
             onPress={() => handleAttendance('CHECK_OUT')}
             style={styles.flex}
           />

@@ -268,6 +268,22 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(server.sent('GET /mobile/reception/dashboard')).toHaveLength(2));
   });
 
+  it('reloads after a fee with a request of its own, even while an older load is under way, and shows its answer', async () => {
+    const { server } = renderDashboard({ body: { siteVisits: [visitToday] } });
+    const pay = await screen.findByRole('button', { name: 'Pay ₹1500' });
+    const older = deferred<StubAnswer>();
+    server.route('GET /mobile/reception/dashboard', () => older.promise);
+    await act(async () => pullToRefresh());
+    server.route('GET /mobile/reception/dashboard', { body: { siteVisits: [{ ...visitToday, paymentStatus: 'PAID' }] } });
+    fireEvent.press(pay);
+    await expectAlert('Success', 'Payment recorded. WhatsApp sent.');
+    await waitFor(() => expect(server.sent('GET /mobile/reception/dashboard')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay ₹1500' })).toBeNull());
+    // The load from before the fee answers last, still unpaid: it is not the one shown.
+    await act(async () => older.resolve({ body: { siteVisits: [visitToday] } }));
+    expect(screen.queryByRole('button', { name: 'Pay ₹1500' })).toBeNull();
+  });
+
   it.each<[string, unknown, string]>([
     ['a whole fee', 1500, 'Pay ₹1500'],
     ['a fraction, ungrouped', 25000.5, 'Pay ₹25000.5'],

@@ -247,7 +247,9 @@ describe('ClientApprovalsScreen', () => {
 
   it.each<[string, StubAnswer, string]>([
     ['the server\'s error', { status: 403, body: { error: 'Not your shipment' } }, 'Not your shipment'],
-    ['the failure\'s own message', { networkError: 'Network request failed' }, 'Network request failed'],
+    ['the fixed sentence for an answer without one', { status: 500, body: {} }, 'Failed to update dispatch status'],
+    ['the fixed sentence for an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Failed to update dispatch status'],
+    ['the transport\'s own message for no answer', { networkError: 'Network request failed' }, 'Network request failed'],
   ])('a failed confirmation shows %s and leaves the button enabled', async (_case, answer, message) => {
     renderApprovals(DELIVERIES, answer);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Material Received' }));

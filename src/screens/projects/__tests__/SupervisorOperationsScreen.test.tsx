@@ -100,8 +100,9 @@ describe('SupervisorOperationsScreen: requisition', () => {
 
   it.each<[string, StubAnswer, string]>([
     ['its reason', { status: 400, body: { error: 'Project closed' } }, 'Project closed'],
-    ['no reason', { networkError: 'Network request failed' }, 'Failed to submit requisition'],
-  ])('a refusal with %s shows it and keeps the lines', async (_case, answer, text) => {
+    ['no reason', { status: 500, body: {} }, 'Failed to submit requisition'],
+    ['no answer, without the transport\'s message', { networkError: 'Network request failed' }, 'Failed to submit requisition'],
+  ])('a failure with %s shows it and keeps the lines', async (_case, answer, text) => {
     open({ [REQUISITIONS]: answer });
     type(line('Material Name (e.g., Cement)', 1), 'Cement');
     type(line('Qty (e.g., 5 Bags)', 1), '5 Bags');
@@ -217,8 +218,10 @@ describe('SupervisorOperationsScreen: bill and design', () => {
   it.each<[string, StubAnswer, string]>([
     ['its reason', { status: 413, body: { error: 'File too large' } }, 'File too large'],
     ['no reason', { status: 500, body: {} }, 'Upload failed'],
-    ['an answer that is not JSON', { status: 200, body: '<html>' }, 'Failed to upload design'],
+    ['a refusal that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Failed to upload design'],
+    ['a success that is not JSON', { status: 200, body: '<html>' }, 'Failed to upload design'],
     ['no answer', { networkError: 'Network request failed' }, 'Network request failed'],
+    ['no answer and no message', { networkError: '' }, 'Failed to upload design'],
   ])('a failed design upload with %s shows it and keeps the photo and the name', async (_case, answer, text) => {
     open({ [DOCUMENTS]: answer });
     tab('Designs');
@@ -230,14 +233,20 @@ describe('SupervisorOperationsScreen: bill and design', () => {
     expect(screen.getByLabelText('Document Name *').props.value).toBe('Plan');
   });
 
-  it('a failed bill upload shows its fallback and keeps photo, amount and description', async () => {
-    open({ [BILLS]: { status: 502, body: { message: 'x' } } });
+  it.each<[string, StubAnswer, string]>([
+    ['its reason', { status: 507, body: { error: 'Bill storage is full.' } }, 'Bill storage is full.'],
+    ['no reason', { status: 502, body: { message: 'x' } }, 'Failed to upload bill'],
+    ['a refusal that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Failed to upload bill'],
+    ['no answer', { networkError: 'Network request failed' }, 'Network request failed'],
+    ['no answer and no message', { networkError: '' }, 'Failed to upload bill'],
+  ])('a failed bill upload with %s shows it and keeps photo, amount and description', async (_case, answer, text) => {
+    open({ [BILLS]: answer });
     tab('Upload Bills');
     await takePhoto('Tap to Scan Bill');
     type('Bill Description', 'Pipes');
     type('Total Amount Paid (₹) *', '300');
     press('Upload Bill');
-    await expectAlert('Error', 'Failed to upload bill');
+    await expectAlert('Error', text);
     expect(screen.getByRole('button', { name: 'Retake Photo' })).toBeTruthy();
     expect(screen.getByLabelText('Bill Description').props.value).toBe('Pipes');
     expect(screen.getByLabelText('Total Amount Paid (₹) *').props.value).toBe('300');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { colors } from '../../../ui/theme';
 import { expectAlert } from '../../../../test/dialogs';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -92,6 +93,44 @@ describe('TasksScreen', () => {
     await settled(navigation);
   });
 
+  it('a tap on the chip already chosen loads nothing, even with new text in the box', async () => {
+    const { server, navigation } = renderBoard();
+    await screen.findByText('Wiring check');
+    fireEvent.changeText(screen.getByLabelText('Search tasks'), 'wiring');
+    fireEvent.press(chip(/^All/));
+    fireEvent.press(chip(/^Pending/));
+    await waitFor(() => expect(gets(server)).toHaveLength(2));
+    fireEvent.press(chip(/^Pending/));
+    await settled(navigation);
+    expect(gets(server).map((request) => request.query)).toEqual([{}, { search: 'wiring', status: 'PENDING' }]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['PENDING', 'Start', 'IN_PROGRESS', 'In Progress'],
+    ['PENDING', 'Complete', 'COMPLETED', 'Completed'],
+    ['IN_PROGRESS', 'Complete', 'COMPLETED', 'Completed'],
+    ['COMPLETED', 'Start', 'IN_PROGRESS', 'In Progress'],
+    ['COMPLETED', 'Reopen', 'PENDING', 'Pending'],
+    ['BLOCKED', 'Start', 'IN_PROGRESS', 'In Progress'],
+    ['BLOCKED', 'Complete', 'COMPLETED', 'Completed'],
+  ])('a %s task\'s "%s" sends PATCH with %s and the card takes it', async (status, button, sent, label) => {
+    const { server } = renderBoard({ body: { tasks: [{ id: 't 1', title: 'Ceiling', status }], permissions: ALL_FLAGS } }, { 'PATCH /mobile/tasks/t%201': { body: {} } });
+    fireEvent.press(await screen.findByRole('button', { name: `${button} Ceiling` }));
+    await waitFor(() => expect(chip(new RegExp(`^${label} `))).toHaveTextContent(`${label} (1)`));
+    expect(server.requests.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ status: sent }]);
+  });
+
+  it.each<[string, string]>([
+    ['Start', colors.primarySoft],
+    ['Complete', colors.success],
+    ['Reopen', colors.amber],
+  ])('"%s" wears its colour', async (button, backgroundColor) => {
+    renderBoard();
+    await screen.findByText('Wiring check');
+    const [shown] = screen.getAllByRole('button', { name: new RegExp(`^${button} `) });
+    expect(shown).toHaveStyle({ backgroundColor });
+  });
+
   it('moves a task without asking and without reloading; the counts follow, and each answer changes only its task', async () => {
     const start = deferred<StubAnswer>();
     const { server } = renderBoard({ body: BOARD }, { 'PATCH /mobile/tasks/t1': () => start.promise, 'PATCH /mobile/tasks/t2': { body: {} } });
@@ -112,7 +151,8 @@ describe('TasksScreen', () => {
 
   it.each<[string, StubAnswer, string]>([
     ['the server\'s error', { status: 403, body: { error: 'Not allowed' } }, 'Not allowed'],
-    ['its own sentence', { networkError: 'Network request failed' }, 'Could not update task.'],
+    ['its own sentence for an answer without one', { status: 500, body: {} }, 'Could not update task.'],
+    ['its own sentence for no answer', { networkError: 'Network request failed' }, 'Could not update task.'],
   ])('a failed move shows %s and leaves the card as it was', async (_case, answer, message) => {
     renderBoard({ body: BOARD }, { 'PATCH /mobile/tasks/t1': answer });
     await screen.findByText('Wiring check');
@@ -140,6 +180,33 @@ describe('TasksScreen', () => {
     await waitFor(() => expect(screen.queryByText('Handover')).toBeNull());
     expect(screen.getByRole('button', { name: 'All (3)' })).toBeTruthy();
     expect(gets(server)).toHaveLength(1);
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    ['the server\'s error', { status: 409, body: { error: 'Task is locked' } }, 'Task is locked'],
+    ['its own sentence for an answer without one', { status: 500, body: {} }, 'Could not delete task.'],
+    ['its own sentence for no answer', { networkError: 'Network request failed' }, 'Could not delete task.'],
+  ])('a failed delete shows %s and keeps the card', async (_case, answer, message) => {
+    renderBoard({ body: BOARD }, { 'DELETE /mobile/tasks/t1': answer });
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Wiring check' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await expectAlert('Delete Failed', message);
+    expect(screen.getByText('Wiring check')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'All (4)' })).toBeTruthy();
+  });
+
+  it('a delete has no busy flag: while it runs the trash stays enabled, and one confirmation sends one request', async () => {
+    const held = deferred<StubAnswer>();
+    const { server, navigation } = renderBoard({ body: BOARD }, { 'DELETE /mobile/tasks/t1': () => held.promise });
+    await screen.findByText('Wiring check');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Wiring check' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Delete' })));
+    expect(server.sent('DELETE /mobile/tasks/t1')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Delete Wiring check' })).toBeEnabled();
+    await act(async () => held.resolve({ body: {} }));
+    await waitFor(() => expect(screen.queryByText('Wiring check')).toBeNull());
+    await settled(navigation);
+    expect(server.sent('DELETE /mobile/tasks/t1')).toHaveLength(1);
   });
 
   describe('the create sheet', () => {
@@ -181,6 +248,27 @@ describe('TasksScreen', () => {
       expect(gets(server)).toHaveLength(2);
       await openSheet();
       expect(screen.getByLabelText('Task Title *').props.value).toBe('');
+    });
+
+    it('takes at most 85% of the screen', async () => {
+      renderBoard();
+      await openSheet();
+      expect(screen.getByLabelText('Create New Task')).toHaveStyle({ maxHeight: '85%' });
+    });
+
+    it.each<[string, StubAnswer, string]>([
+      ['the server\'s error', { status: 422, body: { error: 'Assignee is inactive' } }, 'Assignee is inactive'],
+      ['its own sentence for an answer without one', { status: 500, body: {} }, 'Could not create task.'],
+      ['its own sentence for no answer', { networkError: 'Network request failed' }, 'Could not create task.'],
+    ])('a failed create shows %s and the sheet stays open', async (_case, answer, message) => {
+      renderBoard({ body: BOARD }, { 'POST /mobile/tasks': answer });
+      await openSheet();
+      fireEvent.changeText(screen.getByLabelText('Task Title *'), 'Wiring');
+      fireEvent.press(screen.getByRole('button', { name: 'Ravi' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Create Task' }));
+      await expectAlert('Creation Failed', message);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.getByLabelText('Task Title *').props.value).toBe('Wiring');
     });
 
     it('keeps everything typed and chosen after a failure, and sends the project and description when given', async () => {

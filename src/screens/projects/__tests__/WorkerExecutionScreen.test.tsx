@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { projectKeys } from '../../../api/keys';
 import type { WorkerAllocation } from '../../../api/worker';
 import type { RecordedAudio } from '../../../platform/types';
+import { colors } from '../../../ui/theme';
 import { expectAlert } from '../../../../test/dialogs';
 import { audioRecorderFake } from '../../../../test/fakes/audioRecorder';
 import { locationFake } from '../../../../test/fakes/location';
@@ -99,6 +100,8 @@ describe('WorkerExecutionScreen', () => {
       ['the server\'s reason', { status: 403, body: { error: 'You are not on this site' } }, 'You are not on this site'],
       ['the fixed sentence without one', { status: 500, body: {} }, 'Failed to submit update'],
       ['the transport\'s message', { networkError: 'Network request failed' }, 'Network request failed'],
+      ['the fixed sentence for a transport without a message', { networkError: '' }, 'Failed to submit update'],
+      ['the fixed sentence for an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Failed to submit update'],
     ])('a failure shows %s and keeps every field and the note for another try', async (_case, answer, text) => {
       const { server, navigation } = renderSite(WITH_TASK, { 'POST /mobile/worker/updates': answer });
       type('Additional Notes / Issues', 'Rain');
@@ -178,6 +181,25 @@ describe('WorkerExecutionScreen', () => {
       expect(screen.getByRole('button', { name: 'Tap to Record Audio' })).toBeEnabled();
     });
 
+    it.each<[string, () => void, string[]]>([
+      ['brings no audio', () => (audioRecorderFake.note = null), []],
+      ['fails to stop', () => (audioRecorderFake.stopFailure = new Error('InvalidStateError: recorder broke')), ['Failed to stop recording']],
+    ])('a recording that %s is shown as failed, and the note goes back to idle', async (_case, arrange, logged) => {
+      arrange();
+      const { server } = renderSite();
+      press('Tap to Record Audio');
+      await screen.findByRole('button', { name: 'Stop Recording...' });
+      press('Stop Recording...');
+      await expectAlert('Error', 'Failed to start recording audio');
+      expect(logFake.lines.map((line) => line.prefix)).toEqual(logged);
+      press('OK');
+      expect(screen.getByRole('button', { name: 'Tap to Record Audio' })).toBeEnabled();
+      expect(screen.queryByText('Audio Recorded')).toBeNull();
+      press('Submit Update');
+      await expectAlert('Success', 'Daily update submitted successfully!');
+      expect(sentParts(server).map(([field]) => field)).toEqual(['projectId', 'taskName']);
+    });
+
     it.each<[string, (navigation: ReturnType<typeof renderSite>['navigation']) => void]>([
       ['moves away (blur)', (navigation) => act(() => navigation.emit('blur'))],
       ['closes (unmount)', () => screen.unmount()],
@@ -227,6 +249,12 @@ describe('WorkerExecutionScreen', () => {
       expect(server.sent('POST /mobile/worker/attendance').map((request) => request.body)).toEqual([{ projectId: 'pr 1', type: kind, lat: 12.93, lng: 77.62 }]);
     });
 
+    it('draws "Check In" blue and "Check Out" amber', () => {
+      renderSite();
+      expect(screen.getByRole('button', { name: 'Check In' })).toHaveStyle({ backgroundColor: colors.primary });
+      expect(screen.getByRole('button', { name: 'Check Out' })).toHaveStyle({ backgroundColor: colors.amber });
+    });
+
     it('reads "Locating..." on both disabled buttons while a punch runs, leaving the update free', async () => {
       const answer = deferred<StubAnswer>();
       const { server } = renderSite(WITH_TASK, { 'POST /mobile/worker/attendance': () => answer.promise });
@@ -251,12 +279,15 @@ describe('WorkerExecutionScreen', () => {
       expect(screen.getByRole('button', { name: 'Check Out' })).toBeEnabled();
     });
 
-    it.each<[string, () => void, string]>([
-      ['the server\'s reason', () => undefined, 'Already checked in at another site'],
-      ['the fixed sentence for a lost position', () => (locationFake.position = new Error('Location timed out')), 'Failed to record attendance'],
-    ])('a failure shows %s and logs its message', async (_case, arrange, text) => {
+    const REFUSED: StubAnswer = { status: 409, body: { error: 'Already checked in at another site' } };
+    it.each<[string, () => void, StubAnswer, string]>([
+      ['the server\'s reason', () => undefined, REFUSED, 'Already checked in at another site'],
+      ['the fixed sentence for a lost position', () => (locationFake.position = new Error('Location timed out')), REFUSED, 'Failed to record attendance'],
+      ['the fixed sentence for an answer without a reason', () => undefined, { status: 500, body: {} }, 'Failed to record attendance'],
+      ['the fixed sentence, not the transport\'s message, for no answer', () => undefined, { networkError: 'Network request failed' }, 'Failed to record attendance'],
+    ])('a failure shows %s and logs its message', async (_case, arrange, answer, text) => {
       arrange();
-      renderSite(WITH_TASK, { 'POST /mobile/worker/attendance': { status: 409, body: { error: 'Already checked in at another site' } } });
+      renderSite(WITH_TASK, { 'POST /mobile/worker/attendance': answer });
       press('Check In');
       await expectAlert('Error', text);
       expect(logFake.lines.map((line) => line.prefix)).toEqual(['Site attendance error:']);
