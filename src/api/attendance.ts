@@ -8,7 +8,7 @@ import type { OfficeLocation } from '../util/geofence';
 import { isRecord, recordsOf, textOf } from '../util/guards';
 
 import { NO_CAPABILITIES, readCapabilityFlags, type CapabilityFlags } from './capabilities';
-import { useSaved, type SaveDetails, type Save } from './changes';
+import { useSaved } from './changes';
 import { apiClient } from './client';
 import { ApiError, errorText } from './errors';
 import { attendanceKeys } from './keys';
@@ -186,22 +186,23 @@ export interface CheckOutAnswer {
 
 export type PunchKind = 'check-in' | 'check-out';
 
-type Saved = (save: Save, details?: SaveDetails) => Promise<void>;
+type Saved = ReturnType<typeof useSaved>;
 
 // The answer's record shows as today's at once (an answer without one keeps the record
 // held); today's whole answer, the history and the register then load again.
 async function sendPunch(client: QueryClient, saved: Saved, kind: PunchKind, position: PunchPosition, notes: string): Promise<Record<string, unknown>> {
   const body = succeeded(await apiClient.post<unknown>(`/mobile/attendance/${kind}`, punchBody(position, notes)));
   const { record } = body;
-  if (isRecord(record)) {
-    await client.cancelQueries({ queryKey: attendanceKeys.today });
-    client.setQueryData<TodayAttendance>(attendanceKeys.today, (held) => ({
-      record: record as AttendanceRecord,
-      offices: held?.offices ?? [],
-      flags: held?.flags ?? NO_CAPABILITIES,
-    }));
-  }
-  await saved('attendancePunched');
+  await saved('attendancePunched', {}, {
+    preview: () => {
+      if (!isRecord(record)) return;
+      client.setQueryData<TodayAttendance>(attendanceKeys.today, (held) => ({
+        record: record as AttendanceRecord,
+        offices: held?.offices ?? [],
+        flags: held?.flags ?? NO_CAPABILITIES,
+      }));
+    },
+  });
   return body;
 }
 

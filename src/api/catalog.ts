@@ -186,13 +186,12 @@ export function useAdjustStock(): (productId: string, kind: StockAdjustmentKind,
       if (stock === null) throw new Error('The product answer carried no stock.');
       const answer = await apiClient.patch<unknown>(path, stockUpdateBody(newStockLevel(kind, stock, quantity), kind, reason));
       const updated = productOf(answer);
-      const key = catalogKeys.detail(productId);
       // The answer's product shows at once; the detail still loads again after it.
-      if (updated) {
-        await client.cancelQueries({ queryKey: key });
-        client.setQueryData(key, updated);
-      }
-      await saved('stockAdjusted', { productId });
+      await saved('stockAdjusted', { productId }, {
+        preview: () => {
+          if (updated) client.setQueryData(catalogKeys.detail(productId), updated);
+        },
+      });
       return updated;
     },
     [client, saved],

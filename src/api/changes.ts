@@ -5,7 +5,7 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { markChanged } from './freshness';
+import { markChanged, type SaveSteps } from './freshness';
 import {
   attendanceKeys,
   cashierKeys,
@@ -124,10 +124,10 @@ export function changedBy(save: Save, details: SaveDetails = {}): QueryKey[] {
 }
 
 /**
- * What a save calls once its request succeeded. `patch` sets the answers the save's own
- * answer brings (a created task on the board shown), which then need no reload.
+ * What a save calls once its request succeeded, with what it sets from its own answer:
+ * a preview (a visit's local copy) or a patch (a created task on the board shown).
  */
-export function useSaved(): (save: Save, details?: SaveDetails, patch?: () => void) => Promise<void> {
+export function useSaved(): (save: Save, details?: SaveDetails, steps?: SaveSteps) => Promise<void> {
   const client = useQueryClient();
-  return useCallback((save, details, patch) => markChanged(client, changedBy(save, details), patch), [client]);
+  return useCallback((save, details, steps) => markChanged(client, changedBy(save, details), steps), [client]);
 }

@@ -73,16 +73,24 @@ export function useFreshAnswer(client: QueryClient, queryHash: string, enabled: 
   }, [client, queryHash, inView, enabled]);
 }
 
+/** What a save sets in the cache from its own answer, besides marking what it changed. */
+export interface SaveSteps {
+  /** Shows at once what the answer brings; the answer it stands in for still loads again. */
+  preview?: () => void;
+  /** Sets answers the save's own answer brings up to date; these need no reload. */
+  patch?: () => void;
+}
+
 /**
  * After a save succeeded: marks every answer under `keys` as changed, stopping any load
- * of them still under way (its answer would be from before the save). `patch` then sets
- * the answers the save's own answer brings, which are up to date. The answers shown on
- * the screen in view load again at once, each as a new request. Resolves once marked;
- * the reloads go on without it.
+ * of them still under way first (its answer would be from before the save, and would
+ * overwrite a preview). The answers shown on the screen in view then load again at once,
+ * each as a new request. Resolves once marked; the reloads go on without it.
  */
-export async function markChanged(client: QueryClient, keys: readonly QueryKey[], patch?: () => void): Promise<void> {
+export async function markChanged(client: QueryClient, keys: readonly QueryKey[], { preview, patch }: SaveSteps = {}): Promise<void> {
   const state = freshnessOf(client);
   await Promise.all(keys.map((queryKey) => client.cancelQueries({ queryKey })));
+  preview?.();
   const changed = new Set<Query>();
   for (const queryKey of keys) {
     for (const query of client.getQueryCache().findAll({ queryKey })) {

@@ -29,9 +29,10 @@ export function useMarkRead(): (id?: string) => Promise<void> {
   return useCallback(
     async (id?: string) => {
       await apiClient.patch('/mobile/notifications', id === undefined ? { all: true } : { id });
-      await saved('notificationRead', {}, () =>
-        client.setQueryData<Notification[]>(notificationKeys.all, (held) => held?.map((n) => (id === undefined || n.id === id ? { ...n, isRead: true } : n))),
-      );
+      await saved('notificationRead', {}, {
+        patch: () =>
+          client.setQueryData<Notification[]>(notificationKeys.all, (held) => held?.map((n) => (id === undefined || n.id === id ? { ...n, isRead: true } : n))),
+      });
     },
     [client, saved],
   );

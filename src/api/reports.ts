@@ -135,13 +135,15 @@ export function useGenerateReport(): (body: ReportCreateRequest, shown: readonly
     async (body: ReportCreateRequest, [search, type]: readonly [string, ReportFilter]) => {
       const answer = await apiClient.post<unknown>(REPORTS_PATH, body);
       const report = isRecord(answer) && isRecord(answer.report) ? (answer.report as Report) : null;
-      await saved('reportGenerated', {}, () => {
-        if (!report) return;
-        client.setQueryData<ReportsPage>(reportKeys.list(search, type), (held) => ({
-          reports: [report, ...(held?.reports ?? [])],
-          projects: held?.projects ?? null,
-          permissions: held?.permissions ?? null,
-        }));
+      await saved('reportGenerated', {}, {
+        patch: () => {
+          if (!report) return;
+          client.setQueryData<ReportsPage>(reportKeys.list(search, type), (held) => ({
+            reports: [report, ...(held?.reports ?? [])],
+            projects: held?.projects ?? null,
+            permissions: held?.permissions ?? null,
+          }));
+        },
       });
       return report;
     },
@@ -156,11 +158,12 @@ export function useDeleteReport(): (reportId: string) => Promise<void> {
   return useCallback(
     async (reportId: string) => {
       await apiClient.delete(apiPath`/mobile/reports/${reportId}`);
-      await saved('reportDeleted', {}, () =>
-        client.setQueriesData<ReportsPage>({ queryKey: reportKeys.lists }, (held) =>
-          held ? { ...held, reports: held.reports.filter((report) => textOf(report.id) !== reportId) } : held,
-        ),
-      );
+      await saved('reportDeleted', {}, {
+        patch: () =>
+          client.setQueriesData<ReportsPage>({ queryKey: reportKeys.lists }, (held) =>
+            held ? { ...held, reports: held.reports.filter((report) => textOf(report.id) !== reportId) } : held,
+          ),
+      });
     },
     [client, saved],
   );

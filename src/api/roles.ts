@@ -192,12 +192,14 @@ export function useCreateRole(): (body: RoleCreateRequest, shownSearch: string) 
     async (body: RoleCreateRequest, shownSearch: string) => {
       const answer = await apiClient.post<unknown>(ROLES_PATH, body);
       const role = isRecord(answer) && isRecord(answer.role) ? (answer.role as Role) : null;
-      await saved('roleCreated', {}, () => {
-        if (!role) return;
-        client.setQueryData<RolesPage>(roleKeys.list(shownSearch), (held) => ({
-          roles: [...(held?.roles ?? []), role],
-          canManage: held?.canManage ?? null,
-        }));
+      await saved('roleCreated', {}, {
+        patch: () => {
+          if (!role) return;
+          client.setQueryData<RolesPage>(roleKeys.list(shownSearch), (held) => ({
+            roles: [...(held?.roles ?? []), role],
+            canManage: held?.canManage ?? null,
+          }));
+        },
       });
       return role;
     },

@@ -141,7 +141,7 @@ function useBoardChange(): (save: Save, shown: BoardKey, change: (tasks: Task[])
   const saved = useSaved();
   return useCallback(
     (save: Save, shown: BoardKey, change: (tasks: Task[]) => Task[]) =>
-      saved(save, {}, () => client.setQueryData<TasksPage>(shown, (held) => (held ? { ...held, tasks: change(held.tasks) } : held))),
+      saved(save, {}, { patch: () => client.setQueryData<TasksPage>(shown, (held) => (held ? { ...held, tasks: change(held.tasks) } : held)) }),
     [client, saved],
   );
 }

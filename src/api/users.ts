@@ -168,13 +168,15 @@ export function useCreateUser(): (body: UserCreateRequest, shown: { filter: User
   return useCallback(
     async (body: UserCreateRequest, shown: { filter: UserListFilter; search: string }) => {
       const user = userOf(await apiClient.post<unknown>(USERS_PATH, body));
-      await saved('userCreated', {}, () => {
-        if (!user) return;
-        client.setQueryData<UsersPage>(userKeys.list(shown.filter, shown.search), (held) => ({
-          users: [user, ...(held?.users ?? [])],
-          roles: held?.roles ?? null,
-          permissions: held?.permissions ?? null,
-        }));
+      await saved('userCreated', {}, {
+        patch: () => {
+          if (!user) return;
+          client.setQueryData<UsersPage>(userKeys.list(shown.filter, shown.search), (held) => ({
+            users: [user, ...(held?.users ?? [])],
+            roles: held?.roles ?? null,
+            permissions: held?.permissions ?? null,
+          }));
+        },
       });
       return user;
     },

@@ -109,12 +109,12 @@ export function useCheckIn(): (visit: SiteVisit, options?: { checkInTime?: strin
       await apiClient.post(apiPath`/mobile/visits/${visitId}/check-in`, body);
       const copy = checkedInCopy(visit, gpsPair(latitude, longitude), checkInTime);
       const key = visitKeys.detail(visitId);
-      if (client.getQueryState(key)) {
-        // A load that started before the check-in would bring back the record from before it.
-        await client.cancelQueries({ queryKey: key });
-        client.setQueryData(key, copy);
-      }
-      await saved('visitCheckedIn', { visitId });
+      // A screen showing the visit shows the copy until the server's record comes back.
+      await saved('visitCheckedIn', { visitId }, {
+        preview: () => {
+          if (client.getQueryState(key)) client.setQueryData(key, copy);
+        },
+      });
       return copy;
     },
     [client, saved],

@@ -16,7 +16,7 @@ import { DialogHost } from '../platform/dialog';
 import { getLaunchLink, subscribeToLinks } from '../platform/links';
 import { logError } from '../platform/log';
 import { ICON_FONT } from '../ui/Icon';
-import { colors, spacing, type } from '../ui/theme';
+import { colors, leading, spacing, type } from '../ui/theme';
 import { checkAppVersion } from '../util/version';
 
 import { AuthContext } from './AuthContext';
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, backgroundColor: colors.background },
   refusedTitle: { fontSize: type.large, fontWeight: '700', color: colors.danger, marginBottom: spacing.md },
-  refusedText: { fontSize: type.input, color: colors.body, textAlign: 'center', lineHeight: 22 },
+  refusedText: { fontSize: type.input, color: colors.body, textAlign: 'center', lineHeight: leading.input },
 });

@@ -198,8 +198,8 @@ export function LoginScreen({ onLogin }: Props): React.ReactElement {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl },
   header: { alignItems: 'center', marginBottom: spacing.xxxl },
-  title: { fontSize: 30, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: type.input, color: colors.muted, marginTop: 6 },
+  title: { fontSize: type.hero, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: type.input, color: colors.muted, marginTop: spacing.xs + spacing.xxs },
   card: { padding: spacing.xl, marginBottom: 0 },
   main: { marginTop: spacing.xs },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xl },

@@ -62,10 +62,10 @@ export function ReceptionNavigator({ user, onLogout }: NavigatorProps): React.Re
 
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm + 2 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm + spacing.xxs },
   identity: { flex: 1, marginRight: spacing.md },
   brand: { fontSize: type.tiny, fontWeight: '800', color: colors.primary, letterSpacing: 1, textTransform: 'uppercase' },
-  whoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  whoRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
   who: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
   badge: { marginLeft: spacing.sm, alignSelf: 'center' },
 });

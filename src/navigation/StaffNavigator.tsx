@@ -15,7 +15,7 @@ import { ClientsScreen } from '../screens/projects/ClientsScreen';
 import { TasksScreen } from '../screens/projects/TasksScreen';
 import { NotificationsScreen } from '../screens/shell/NotificationsScreen';
 import { StaffDashboardScreen } from '../screens/shell/StaffDashboardScreen';
-import { colors } from '../ui/theme';
+import { colors, type } from '../ui/theme';
 
 import { createAccessRule } from './access';
 import { CustomDrawerContent } from './CustomDrawerContent';
@@ -81,7 +81,7 @@ export function StaffNavigator({ user, onLogout }: NavigatorProps): React.ReactE
           borderBottomRightRadius: 24,
         },
         headerStyle: { backgroundColor: colors.surface },
-        headerTitleStyle: { fontWeight: '700', fontSize: 16, color: colors.text },
+        headerTitleStyle: { fontWeight: '700', fontSize: type.title, color: colors.text },
         headerTintColor: colors.text,
       }}
     >

@@ -42,7 +42,8 @@ export const tones = {
 
 export type Tone = keyof typeof tones;
 
-export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+// The 2-point step sets a caption just off its line, or evens a step out (sm + xxs).
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
 export const radii = { sm: 6, md: 8, lg: 10, xl: 12, xxl: 16, pill: 999 } as const;
 
@@ -56,7 +57,12 @@ export const type = {
   heading: 18,
   large: 20,
   display: 22,
+  // The sign-in screen's title.
+  hero: 30,
 } as const;
+
+/** Line heights for running text that wraps over several lines, by its size. */
+export const leading = { body: 20, input: 22 } as const;
 
 /**
  * A text input's own focus ring off: the field's border shows the focus instead. The style

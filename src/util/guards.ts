@@ -22,3 +22,8 @@ export function textOf(value: unknown): string {
 export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
+
+/** The id to send for a choice: the chosen id while the list still offers it, else none. */
+export function offeredId(records: readonly { id?: unknown }[], chosen: string): string {
+  return chosen !== '' && records.some((record) => textOf(record.id) === chosen) ? chosen : '';
+}

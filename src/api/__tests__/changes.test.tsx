@@ -3,11 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch, type StubRoutes } from '../../../test/fetchStub';
+import { useCashierAction } from '../cashier';
 import { useAdjustStock, useCreateProduct, useDeleteProduct } from '../catalog';
 import { SAVE_CHANGES, changedBy, type Save } from '../changes';
 import { useConfirmDelivery } from '../clientPortal';
 import { useCreateDispatch } from '../dispatches';
-import { useCashierAction, useCreateInvoice, useRecordReceipt } from '../finance';
 import { isOutdated } from '../freshness';
 import {
   attendanceKeys,
@@ -38,6 +38,8 @@ import { usePayVendor } from '../payables';
 import { useSubmitRequisition, useUploadBill, useUploadDesign } from '../projects';
 import { createQueryClient } from '../query';
 import { useFinalizeQuotation, useCreateQuotation } from '../quotations';
+import { useRecordReceipt } from '../receipts';
+import { useCreateInvoice } from '../receivables';
 import { useBookAppointment, useRecordVisitFee } from '../reception';
 import { useDeleteReport, useGenerateReport } from '../reports';
 import { useCreateRole, useDeleteRole, useSaveRolePermissions } from '../roles';

@@ -4,31 +4,23 @@ import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
 import { showAnswers } from '../../../test/focus';
+import { closeShiftBody, entryBody, openShiftBody, readCashierState, useCashierAction, type EntryForm } from '../cashier';
 import { cashierKeys, financeReportKeys, leadKeys, receiptKeys, receivableKeys } from '../keys';
 import { createQueryClient } from '../query';
 import {
-  closeShiftBody,
-  entryBody,
   filterReceiptRows,
-  invoiceBody,
-  matchesReceivable,
   milestoneChoices,
-  openShiftBody,
-  readCashierState,
   readReceiptAmount,
   readReceiptsPage,
-  readReceivablesPage,
   receiptBody,
   receiptDateText,
   receiptRows,
   recordedReceipt,
-  useCashierAction,
-  useCreateInvoice,
   useRecordReceipt,
-  type EntryForm,
   type ReceiptRequest,
   type RegisterReceipt,
-} from '../finance';
+} from '../receipts';
+import { invoiceBody, matchesReceivable, readReceivablesPage, useCreateInvoice } from '../receivables';
 
 describe('receiptBody', () => {
   it.each<[string, Parameters<typeof receiptBody>, ReceiptRequest]>([

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '../../../test/fetchStub';
 import { screenFocus } from '../../../test/focus';
-import { isOutdated, markChanged } from '../freshness';
+import { isOutdated, markChanged, type SaveSteps } from '../freshness';
 import { createQueryClient, useScreenQuery } from '../query';
 
 // Three screens, each showing one answer: the server counts the loads of each and
@@ -43,7 +43,7 @@ function setup() {
       })}
     </QueryClientProvider>,
   );
-  const save = (ids: string[], patch?: () => void) => act(() => markChanged(client, ids.map((id) => ['probe', id]), patch));
+  const save = (ids: string[], steps?: SaveSteps) => act(() => markChanged(client, ids.map((id) => ['probe', id]), steps));
   return { client, loads, held, failing, screens, save };
 }
 
@@ -124,10 +124,29 @@ describe('what a save changed', () => {
   it('loads nothing again for an answer the save itself set', async () => {
     const { client, loads, save } = setup();
     await shows('a: a1');
-    await save(['a'], () => client.setQueryData(['probe', 'a'], 'from the answer'));
+    await save(['a'], { patch: () => client.setQueryData(['probe', 'a'], 'from the answer') });
     await shows('a: from the answer');
     await settle();
     expect(loads.a).toBe(1);
     expect(isOutdated(client, ['probe', 'a'])).toBe(false);
+  });
+
+  it('shows a preview at once, never replaced by a load from before the save, and still loads the answer again', async () => {
+    const { client, loads, held, save } = setup();
+    await shows('a: a1');
+    const older = deferred<string>();
+    held.a = older;
+    void act(() => void client.refetchQueries({ queryKey: ['probe', 'a'] }));
+    await waitFor(() => expect(loads.a).toBe(2));
+    const reload = deferred<string>();
+    held.a = reload;
+    await save(['a'], { preview: () => client.setQueryData(['probe', 'a'], 'the local copy') });
+    await shows('a: the local copy');
+    await act(async () => older.resolve('from before the save'));
+    await settle();
+    expect(screen.getByText('a: the local copy')).toBeTruthy();
+    await act(async () => reload.resolve('the server record'));
+    await shows('a: the server record');
+    expect(loads.a).toBe(3);
   });
 });

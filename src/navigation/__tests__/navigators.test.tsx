@@ -1,11 +1,11 @@
 import '../../../test/screenStandIns';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
 import { renderNavigator } from '../../../test/renderScreen';
+import { settled } from '../../../test/queries';
 import type { AuthUser } from '../../api/types';
 import { ReceptionNavigator } from '../ReceptionNavigator';
 import type { StaffDrawerParams } from '../routes';
@@ -30,10 +30,6 @@ async function renderIn(Navigator: React.ComponentType<NavigatorProps>, user: Au
 
 // Waits until the mounted screens' loads have ended and their answers are drawn (a list
 // draws its rows in batches a few frames later).
-async function settled(client: QueryClient) {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-}
 
 // The bottom tab bar's captions, in the order they are drawn (the bar is the last tab list).
 const shownTabs = () =>

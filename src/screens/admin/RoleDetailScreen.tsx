@@ -27,7 +27,7 @@ import { Icon } from '../../ui/Icon';
 import { Footer, Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
+import { colors, leading, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { useSubmit } from '../../ui/useSubmit';
 import { recordKey, recordsOf, textOf } from '../../util/guards';
 
@@ -283,8 +283,8 @@ const styles = StyleSheet.create({
   glyph: { width: 44, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   name: { fontSize: type.large, fontWeight: '800', color: colors.text },
-  code: { fontFamily: monospace, fontSize: type.small, color: colors.muted, marginTop: 2 },
-  description: { fontSize: type.body, color: colors.body, marginTop: spacing.md, lineHeight: 20 },
+  code: { fontFamily: monospace, fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
+  description: { fontSize: type.body, color: colors.body, marginTop: spacing.md, lineHeight: leading.body },
   figures: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   figure: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.lg, backgroundColor: colors.subtle },
   figureValue: { fontSize: type.display, fontWeight: '800', color: colors.text },
@@ -313,5 +313,5 @@ const styles = StyleSheet.create({
   },
   permissionTicked: { backgroundColor: colors.primarySoft },
   action: { fontFamily: monospace, fontSize: type.small, color: colors.muted },
-  permissionLabel: { fontSize: type.body, fontWeight: '600', color: colors.text, marginTop: 2 },
+  permissionLabel: { fontSize: type.body, fontWeight: '600', color: colors.text, marginTop: spacing.xxs },
 });

@@ -26,7 +26,7 @@ import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
 import { Sheet, SheetActions } from '../../ui/Sheet';
-import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
+import { colors, leading, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { recordKey, textOf } from '../../util/guards';
 
@@ -166,8 +166,8 @@ const styles = StyleSheet.create({
   glyph: { width: 40, height: 40, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
-  code: { fontFamily: monospace, fontSize: type.small, color: colors.muted, marginTop: 2 },
-  description: { fontSize: type.body, color: colors.body, marginTop: spacing.sm, lineHeight: 20 },
+  code: { fontFamily: monospace, fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
+  description: { fontSize: type.body, color: colors.body, marginTop: spacing.sm, lineHeight: leading.body },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

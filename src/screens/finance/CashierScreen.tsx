@@ -1,15 +1,12 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../api/errors';
 import {
   cashAdvanceDescription,
   categoryText,
   closeShiftBody,
   entryBody,
   isInflow,
-  leadChipLabel,
-  offeredId,
   openShiftBody,
   useCashier,
   useCashierAction,
@@ -17,7 +14,9 @@ import {
   type CashFlowType,
   type CashierState,
   type CashTransaction,
-} from '../../api/finance';
+} from '../../api/cashier';
+import { errorText } from '../../api/errors';
+import { leadChipLabel } from '../../api/receipts';
 import { showAlert } from '../../platform/dialog';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -31,7 +30,7 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { Sheet } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
-import { recordKey, textOf } from '../../util/guards';
+import { offeredId, recordKey, textOf } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
 

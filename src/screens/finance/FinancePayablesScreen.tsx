@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMode } from '../../api/codes';
 import { errorText } from '../../api/errors';
-import { offeredId } from '../../api/finance';
 import {
   DISBURSEMENT_MODES,
   matchesOrder,
@@ -31,7 +30,7 @@ import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, type, type Tone } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { formatShortDate } from '../../util/format';
-import { recordKey, textOf } from '../../util/guards';
+import { offeredId, recordKey, textOf } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
 const STATUS_TONES: Record<PayableStatus, Tone> = { SETTLED: 'success', PARTIAL: 'amber', UNPAID: 'danger' };

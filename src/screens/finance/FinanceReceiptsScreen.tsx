@@ -7,7 +7,6 @@ import {
   filterReceiptRows,
   leadChipLabel,
   milestoneChoices,
-  offeredId,
   readReceiptAmount,
   receiptBody,
   receiptDateText,
@@ -18,7 +17,7 @@ import {
   type ReceiptRow,
   type ReceiptSegment,
   type ReceiptsPage,
-} from '../../api/finance';
+} from '../../api/receipts';
 import { showAlert } from '../../platform/dialog';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
@@ -33,6 +32,7 @@ import { SearchBox } from '../../ui/SearchBox';
 import { Sheet } from '../../ui/Sheet';
 import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
+import { offeredId } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
 type Target = 'LEAD' | 'MILESTONE';

@@ -2,17 +2,8 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
-import {
-  customerNameOf,
-  invoiceBody,
-  matchesReceivable,
-  milestonesOf,
-  offeredId,
-  useCreateInvoice,
-  useReceivables,
-  type FinanceProject,
-  type ReceivablesPage,
-} from '../../api/finance';
+import { customerNameOf, type FinanceProject } from '../../api/receipts';
+import { invoiceBody, matchesReceivable, milestonesOf, useCreateInvoice, useReceivables, type ReceivablesPage } from '../../api/receivables';
 import { showAlert } from '../../platform/dialog';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -25,7 +16,7 @@ import { SearchBox } from '../../ui/SearchBox';
 import { Sheet } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
-import { recordKey, textOf } from '../../util/guards';
+import { offeredId, recordKey, textOf } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
 

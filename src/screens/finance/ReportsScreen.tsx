@@ -3,7 +3,6 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
 import { errorText } from '../../api/errors';
-import { offeredId } from '../../api/finance';
 import {
   REPORT_FILTERS,
   REPORT_TYPES,
@@ -35,7 +34,7 @@ import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { formatShortDate } from '../../util/format';
-import { recordKey, textOf } from '../../util/guards';
+import { offeredId, recordKey, textOf } from '../../util/guards';
 
 const reportsFailure = (error: unknown) => errorText(error, 'Unable to load reports.');
 

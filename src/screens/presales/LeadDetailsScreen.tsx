@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LEAD_PAYMENT_TYPES, PAYMENT_MODES, type LeadPaymentType, type PaymentMode } from '../../api/codes';
 import { errorText } from '../../api/errors';
 import { leadParts } from '../../api/leads';
-import { readReceiptAmount, receiptBody, receiptsTotal, recordedReceipt, useRecordReceipt } from '../../api/finance';
+import { readReceiptAmount, receiptBody, receiptsTotal, recordedReceipt, useRecordReceipt } from '../../api/receipts';
 import type { Lead, PaymentReceipt, Quotation } from '../../api/types';
 import { useAuth } from '../../app/AuthContext';
 import type { LeadDetailsScreenProps } from '../../navigation/routes';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
-import { ActivityIndicator, RefreshControl } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { filterRoster, type RosterEntry } from '../../../api/attendance';
 import { expectAlert } from '../../../../test/dialogs';
@@ -9,6 +8,7 @@ import { locationFake } from '../../../../test/fakes/location';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { AttendanceScreen } from '../AttendanceScreen';
 
 // The fake's position is 12.9716, 77.5946 with an accuracy of 12 m.
@@ -33,16 +33,12 @@ function renderAttendance(routes: StubRoutes = {}) {
   return { server, navigation };
 }
 
-const settled = async (navigation: { client: QueryClient }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-};
 
 /** The screen after its first loads and its first position. */
 async function opened(routes: StubRoutes = {}) {
   const rendered = renderAttendance(routes);
   await screen.findByText(/^12\.9716, 77\.5946/);
-  await settled(rendered.navigation);
+  await settled(rendered.navigation.client);
   return rendered;
 }
 
@@ -50,11 +46,6 @@ const button = (name: string) => screen.getByRole('button', { name });
 const dialog = (title: string) => screen.getByRole('alertdialog', { name: title });
 const pressInDialog = (title: string, name: string) => fireEvent.press(within(dialog(title)).getByRole('button', { name }));
 const tab = (name: string) => screen.getByRole('tab', { name });
-const pull = async () => {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-};
 
 describe('AttendanceScreen: the first show', () => {
   it('loads today, then the history, then takes one position at high accuracy against the offices it received', async () => {
@@ -69,7 +60,7 @@ describe('AttendanceScreen: the first show', () => {
 
     await act(async () => today.resolve(todayAnswer({ offices: [FAR, HEAD_OFFICE] })));
     expect(await screen.findByText('12.9716, 77.5946 (±12m)')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.requests.map((r) => r.path)).toEqual(['/mobile/attendance/today', '/mobile/attendance/history']);
     expect(locationFake.fixes).toEqual(['high']);
     expect(screen.getByText('Head Office')).toBeTruthy();
@@ -102,7 +93,7 @@ describe('AttendanceScreen: the first show', () => {
     locationFake.granted = false;
     const { server, navigation } = renderAttendance();
     expect(await screen.findByText('Location permission denied. Please allow GPS access in device settings.')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(locationFake.fixes).toEqual([]);
     expect(screen.getByText('Detecting device coordinates...')).toBeTruthy();
     expect(button('PUNCH CHECK-IN').props.accessibilityState).toMatchObject({ disabled: true });
@@ -134,14 +125,14 @@ describe('AttendanceScreen: the first show', () => {
       'GET /mobile/attendance/today': () => (fail ? { status: 500, body: { error: 'Database offline' } } : todayAnswer({ record: CHECKED_IN })),
     });
     expect(await screen.findByText("Could not load today's attendance.")).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(screen.queryByText('PUNCH CHECK-IN')).toBeNull();
     expect(screen.queryByText('NOT MARKED')).toBeNull();
     expect(logFake.lines.map((line) => line.prefix)).toContain('fetchTodayData error:');
     fail = false;
     fireEvent.press(button('Retry'));
     expect(await screen.findByText('PUNCH CHECK-OUT')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 });
 
@@ -173,7 +164,7 @@ describe('AttendanceScreen: punching', () => {
     ]);
     expect(screen.getByLabelText('Punch Notes').props.value).toBe('');
     expect(button('PUNCH CHECK-OUT')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.sent('GET /mobile/attendance/today')).toHaveLength(2);
     expect(server.sent('GET /mobile/attendance/history')).toHaveLength(2);
   });
@@ -221,7 +212,7 @@ describe('AttendanceScreen: punching', () => {
     expect(screen.getByText('7.25h')).toBeTruthy();
     expect(screen.queryByText('PUNCH CHECK-OUT')).toBeNull();
     expect(screen.getByLabelText('Punch Notes').props.editable).toBe(false);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each([
@@ -247,7 +238,7 @@ describe('AttendanceScreen: punching', () => {
     expect(server.sent(`POST /mobile/attendance/${kind}`)).toHaveLength(1);
     expect(screen.getByLabelText('Punch Notes').props.value).toBe('traffic delay');
     expect(button(punch)).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.sent('GET /mobile/attendance/today')).toHaveLength(1);
   });
 
@@ -269,7 +260,7 @@ describe('AttendanceScreen: punching', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(async () => answer.resolve({ body: answerBody }));
     await expectAlert(title, message);
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.sent(route)).toHaveLength(1);
   });
 });
@@ -294,7 +285,7 @@ describe('AttendanceScreen: history and the staff register', () => {
     expect(screen.getByText('Distance: 43m away (Within geofence)')).toBeTruthy();
     expect(screen.getByText('Distance: 310m away (Outside geofence)')).toBeTruthy();
     expect(screen.getAllByText(/^Distance:/)).toHaveLength(2);
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.sent('GET /mobile/attendance/history')).toHaveLength(2);
   });
 
@@ -305,13 +296,13 @@ describe('AttendanceScreen: history and the staff register', () => {
     });
     fireEvent.press(tab('History'));
     expect(await screen.findByText('No previous attendance records found.')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
     fail = true;
-    await pull();
+    await pullToRefresh();
     expect(await screen.findByText('Could not load attendance history.')).toBeTruthy();
     expect(screen.queryByText('No previous attendance records found.')).toBeNull();
     expect(logFake.lines.map((line) => line.prefix)).toContain('fetchHistory error:');
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('offers the register only while canViewAll holds, and goes back to "My Punch" when it stops', async () => {
@@ -345,20 +336,20 @@ describe('AttendanceScreen: history and the staff register', () => {
 
     fireEvent.changeText(screen.getByLabelText('Search staff'), '  ACCOUNTS ');
     expect(screen.queryByText('Unnamed')).toBeNull();
-    await settled(navigation);
+    await settled(navigation.client);
 
     // A today answer without flags leaves them; one whose flags lack canViewAll takes the register away.
     permissions = undefined;
-    await pull();
-    await settled(navigation);
+    await pullToRefresh();
+    await settled(navigation.client);
     expect(tab('Staff Register').props.accessibilityState).toMatchObject({ selected: true });
     expect(server.sent('GET /mobile/attendance/company')).toHaveLength(2);
     permissions = { canManageLocations: true };
-    await pull();
+    await pullToRefresh();
     await waitFor(() => expect(screen.queryByRole('tab', { name: 'Staff Register' })).toBeNull());
     expect(tab('My Punch').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('PUNCH CHECK-IN')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each([
@@ -375,16 +366,16 @@ describe('AttendanceScreen: history and the staff register', () => {
     expect(screen.getByText(whileHeld)).toBeTruthy();
     await act(async () => held.resolve(loadedAnswer));
     expect(await screen.findByText(shown)).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('pull-to-refresh runs today, the tab\'s own load, then a new position, one after the other', async () => {
     const { server, navigation } = await opened();
     fireEvent.press(tab('History'));
-    await settled(navigation);
+    await settled(navigation.client);
     const before = server.requests.length;
-    await pull();
-    await settled(navigation);
+    await pullToRefresh();
+    await settled(navigation.client);
     expect(server.requests.slice(before).map((r) => r.path)).toEqual(['/mobile/attendance/today', '/mobile/attendance/history']);
     expect(locationFake.fixes).toEqual(['high', 'high']);
   });

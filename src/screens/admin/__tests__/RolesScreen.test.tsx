@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { RolesScreen } from '../RolesScreen';
 
 const ROLES = [
@@ -22,10 +22,6 @@ function renderRoles(answer: StubHandler | StubAnswer = { body: LIST }) {
 
 const search = () => screen.getByLabelText('Search roles');
 const card = (name: string) => screen.getByRole('button', { name });
-const settled = async (navigation: { client: { isFetching: () => number } }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-};
-const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 async function openSheet(title: string, description = '') {
   fireEvent.press(await screen.findByRole('button', { name: 'New Role' }));
@@ -71,7 +67,7 @@ describe('RolesScreen', () => {
     expect(await screen.findByRole('button', { name: 'New Role' })).toBeTruthy();
     server.route('GET /mobile/roles', { body: { roles: ROLES } });
     await pullToRefresh();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.requests).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'New Role' })).toBeTruthy();
   });
@@ -86,7 +82,7 @@ describe('RolesScreen', () => {
     await waitFor(() => expect(screen.queryByText('Runs the office')).toBeNull());
     fireEvent.changeText(search(), 'site');
     await pullToRefresh();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.requests.map((r) => r.query)).toEqual([{}, { search: 'coord' }, { search: 'site' }]);
   });
 
@@ -141,7 +137,7 @@ describe('RolesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create Role' }));
     await expectAlert('Validation', 'Role name is required.');
     expect(server.sent('POST /mobile/roles')).toHaveLength(0);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('sends the title as typed, appends the new role under the search in force, closes and clears the sheet', async () => {
@@ -168,7 +164,7 @@ describe('RolesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'New Role' }));
     expect(screen.getByLabelText('Role Title *').props.value).toBe('');
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each<[string, StubAnswer, string]>([

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { UsersScreen } from '../UsersScreen';
 
 const USERS = [
@@ -28,10 +28,6 @@ function renderUsers(answer: StubHandler | StubAnswer = { body: LIST }, create: 
 
 const search = () => screen.getByLabelText('Search users');
 const chip = (caption: string) => screen.getByRole('button', { name: caption });
-const settled = async (navigation: { client: { isFetching: () => number } }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-};
-const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const cardNames = () => screen.getAllByRole('button').map((node) => node.props.accessibilityLabel as string | undefined).filter((name) => name !== undefined && /^(Meera|Unnamed|Odd|Asha)/.test(name));
 
 async function fillSheet(fields: Partial<Record<'name' | 'email' | 'phone' | 'password', string>>, role?: string) {
@@ -83,14 +79,14 @@ describe('UsersScreen', () => {
     fireEvent.changeText(search(), '  zed ');
     fireEvent.press(chip('Inactive (1)'));
     await waitFor(() => expect(screen.queryByText('Meera Iyer')).toBeNull());
-    await settled(navigation);
+    await settled(navigation.client);
     // The list on hand is the server's filtered one.
     expect(chip('All (1)')).toBeTruthy();
     expect(chip('Active (0)')).toBeTruthy();
     fireEvent.press(chip('Inactive (1)'));
     fireEvent(search(), 'submitEditing');
     await pullToRefresh();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.requests.map((r) => r.query)).toEqual([{}, { status: 'INACTIVE', search: 'zed' }, { status: 'INACTIVE', search: 'zed' }, { status: 'INACTIVE', search: 'zed' }]);
   });
 
@@ -102,7 +98,7 @@ describe('UsersScreen', () => {
     fireEvent.press(chip('Inactive (1)'));
     await waitFor(() => expect(screen.queryByText('Meera Iyer')).toBeNull());
     await act(async () => slow.resolve({ body: { users: [USERS[0]] } }));
-    await settled(navigation);
+    await settled(navigation.client);
     expect(screen.queryByText('Meera Iyer')).toBeNull();
     expect(screen.getByRole('button', { name: 'Unnamed' })).toBeTruthy();
   });
@@ -150,7 +146,7 @@ describe('UsersScreen', () => {
     expect(screen.getByText('Meera Iyer')).toBeTruthy();
     server.route('GET /mobile/users', { body: { users: USERS } });
     await pullToRefresh();
-    await settled(navigation);
+    await settled(navigation.client);
     await fillSheet({});
     expect(within(screen.getByLabelText('Assign Role')).getByRole('button', { name: 'SITE SUPERVISOR' })).toBeTruthy();
   });
@@ -170,7 +166,7 @@ describe('UsersScreen', () => {
     await screen.findByText('Meera Iyer');
     fireEvent.press(chip('Inactive (1)'));
     await waitFor(() => expect(screen.queryByText('Meera Iyer')).toBeNull());
-    await settled(navigation);
+    await settled(navigation.client);
     await fillSheet({ name: 'Asha', email: 'asha@norvane.test', phone: ' 98450 ', password: ' s3cret ' }, 'CASHIER');
     // A second tap on the chosen chip keeps it.
     fireEvent.press(within(screen.getByLabelText('Assign Role')).getByRole('button', { name: 'CASHIER' }));

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
 import { Image, RefreshControl } from 'react-native';
 
 import { pictureUrlOf, readCatalogPage, stockHealth } from '../../../api/catalog';
 import { amountOf } from '../../../util/numbers';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { CatalogScreen } from '../CatalogScreen';
 
 const CATEGORIES = [
@@ -28,10 +28,6 @@ function renderCatalog(answer: StubHandler | StubAnswer = { body: { items: ITEMS
 const search = () => screen.getByLabelText('Search catalog');
 const chip = (name: string) => within(screen.getByLabelText('Categories')).getByRole('button', { name });
 const names = () => ITEMS.map((item) => item.name).filter((name) => screen.queryByText(name));
-const settled = async (navigation: { client: QueryClient }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 
 describe('CatalogScreen', () => {
   it('draws each card: price from a number or a text, category tag, stock badge by health, pictures only from web addresses', async () => {
@@ -65,7 +61,7 @@ describe('CatalogScreen', () => {
     fireEvent.press(chip('All Items'));
     await waitFor(() => expect(server.requests).toHaveLength(3));
     expect(server.requests.map((r) => r.query)).toEqual([{}, { search: 'hinge', categoryId: 'c 2/x' }, { search: 'hinge' }]);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('loads on the search key, and "✕" empties the box and loads without a search', async () => {
@@ -81,9 +77,9 @@ describe('CatalogScreen', () => {
     await waitFor(() => expect(server.requests).toHaveLength(4));
     expect(search().props.value).toBe('');
     expect(server.requests.map((r) => r.query)).toEqual([{}, {}, { search: 'ply' }, {}]);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await waitFor(() => expect(server.requests).toHaveLength(5));
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('a chip tap during a refresh never leaves one category under another chip', async () => {
@@ -95,11 +91,11 @@ describe('CatalogScreen', () => {
       return loads === 2 ? refresh.promise : { body: { items: ITEMS, categories: CATEGORIES } };
     });
     await screen.findByText('Edge Band');
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     fireEvent.press(chip('Plywood'));
     await waitFor(() => expect(names()).toEqual(['BWP Plywood 18mm']));
     await act(async () => refresh.resolve({ body: { items: ITEMS, categories: CATEGORIES } }));
-    await settled(navigation);
+    await settled(navigation.client);
     expect(names()).toEqual(['BWP Plywood 18mm']);
     expect(server.requests).toHaveLength(3);
   });
@@ -113,7 +109,7 @@ describe('CatalogScreen', () => {
     expect(screen.getByText('Try adjusting your search or category filter.')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(chip('Hardware')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each<[string, StubAnswer, string]>([
@@ -153,7 +149,7 @@ describe('CatalogScreen', () => {
     fireEvent.press(chip('Hardware'));
     await waitFor(() => expect(names()).toEqual(['BWP Plywood 18mm']));
     expect(screen.queryByText('Catalog offline')).toBeNull();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each<[string, StubAnswer]>([
@@ -192,7 +188,7 @@ describe('CatalogScreen', () => {
     });
     await screen.findByText('Edge Band');
     fireEvent.changeText(search(), text);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await waitFor(() => expect(server.requests).toHaveLength(2));
     expect(server.requests[1].query).toEqual(query);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);

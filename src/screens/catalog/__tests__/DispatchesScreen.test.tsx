@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { catalogKeys } from '../../../api/keys';
@@ -8,6 +7,7 @@ import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { DispatchesScreen } from '../DispatchesScreen';
 
 const PROJECTS = [
@@ -47,10 +47,6 @@ const projectChip = (name: string) => within(screen.getByLabelText('Select Proje
 const materialChip = (line: number, name: string) => within(screen.getByLabelText(`Select Material ${line}`)).getByRole('button', { name });
 const isChosen = (chip: ReturnType<typeof projectChip>) => chip.props.accessibilityState?.selected === true;
 const sentBodies = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/dispatches').map((r) => r.body);
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 
 describe('DispatchesScreen', () => {
   it('counts every dispatch, DAMAGED only in "Total", whatever the search', async () => {
@@ -102,7 +98,7 @@ describe('DispatchesScreen', () => {
     await expectAlert('Error', 'Please select a project and at least one item.');
     press('OK');
     server.route('GET /mobile/dispatches', { body: PAGE });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     expect(isChosen(projectChip('Kapoor Villa Interiors'))).toBe(true);
     expect(screen.getByLabelText('Qty 1').props.value).toBe('1');
@@ -113,7 +109,7 @@ describe('DispatchesScreen', () => {
     const { server, client } = renderDispatches();
     await screen.findByText('#ABC123');
     server.route('GET /mobile/dispatches', { status: 500, body: {} });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     expect(screen.getByText('Could not load dispatches. Showing what was loaded before.')).toBeTruthy();
     expect(shown()).toHaveLength(4);

@@ -6,6 +6,7 @@ import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { settled } from '../../../../test/queries';
 import { ProductDetailScreen } from '../ProductDetailScreen';
 
 const movement = (n: number) => ({ id: `m${n}`, type: n % 2 ? 'IN' : 'OUT', quantity: n, previousStock: 10, newStock: 10 + n, createdAt: '2026-12-01T10:00:00Z', reference: `ref ${n}` });
@@ -27,9 +28,6 @@ function renderDetail(routes: StubRoutes, params: object | null = { productId: '
   return { server, navigation };
 }
 
-const settled = async (navigation: { client: { isFetching: () => number } }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-};
 
 async function adjust(kindButton: string, quantity: string, reason = '') {
   fireEvent.press(screen.getByRole('button', { name: 'Adjust Stock' }));
@@ -55,7 +53,7 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByText('+1')).toBeTruthy();
     expect(screen.getByText('-2')).toBeTruthy();
     expect(server.sent(`GET ${PATH}`)).toHaveLength(1);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('draws a product of the wrong shape with its fallbacks', async () => {
@@ -64,7 +62,7 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByText('No detailed specifications or notes recorded for this item.')).toBeTruthy();
     expect(screen.queryByText(/Stock Ledger/)).toBeNull();
     expect(screen.getByText('No Photo Attached')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each<[string, object | null]>([
@@ -97,12 +95,12 @@ describe('ProductDetailScreen', () => {
       },
       [`PATCH ${PATH}`]: { body: { item: { ...PRODUCT, stock: 99 } } },
     });
-    await settled(navigation);
+    await settled(navigation.client);
     await adjust(kind, quantity, '   ');
     await expectAlert('Success', 'Stock level successfully updated.');
     expect(server.requests.map((r) => r.method)).toEqual(['GET', 'GET', 'PATCH', 'GET']);
     expect(server.sent(`PATCH ${PATH}`)[0].body).toEqual(body);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('after a save the sheet closes and reopens with the kind kept, quantity "1" and no reason; an answer without item still counts', async () => {
@@ -110,11 +108,11 @@ describe('ProductDetailScreen', () => {
       [`GET ${PATH}`]: { body: { item: PRODUCT } },
       [`PATCH ${PATH}`]: { status: 200 },
     });
-    await settled(navigation);
+    await settled(navigation.client);
     await adjust('Set Exact', '12', ' New delivery ');
     await expectAlert('Success', 'Stock level successfully updated.');
     expect(server.sent(`PATCH ${PATH}`)[0].body).toEqual({ stock: 12, stockAdjustmentReason: 'New delivery' });
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.sent(`GET ${PATH}`)).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'Adjust Stock' }));
@@ -125,7 +123,7 @@ describe('ProductDetailScreen', () => {
   it('reads and adjusts once for a double tap on "Save Stock"', async () => {
     const held = deferred<StubAnswer>();
     const { server, navigation } = renderDetail({ [`GET ${PATH}`]: { body: { item: PRODUCT } }, [`PATCH ${PATH}`]: () => held.promise });
-    await settled(navigation);
+    await settled(navigation.client);
     fireEvent.press(screen.getByRole('button', { name: 'Adjust Stock' }));
     fireEvent.press(await screen.findByRole('button', { name: 'In (+)' }));
     fireEvent.changeText(screen.getByLabelText('Quantity'), '2');
@@ -134,12 +132,12 @@ describe('ProductDetailScreen', () => {
     await act(async () => held.resolve({ body: { item: { ...PRODUCT, stock: 7 } } }));
     await expectAlert('Success', 'Stock level successfully updated.');
     expect(server.sent(`PATCH ${PATH}`)).toHaveLength(1);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each(['0', '-4', '', '   ', 'abc'])('a quantity of %p is refused and nothing is sent', async (quantity) => {
     const { server, navigation } = renderDetail({ [`GET ${PATH}`]: { body: { item: PRODUCT } } });
-    await settled(navigation);
+    await settled(navigation.client);
     await adjust('In (+)', quantity);
     await expectAlert('Validation', 'Please enter a valid positive quantity.');
     expect(server.requests.map((r) => r.method)).toEqual(['GET']);
@@ -156,7 +154,7 @@ describe('ProductDetailScreen', () => {
         return reads === 1 ? { body: { item: PRODUCT } } : reread;
       },
     });
-    await settled(navigation);
+    await settled(navigation.client);
     await adjust('In (+)', '3', 'Delivery');
     await expectAlert('Error', message);
     expect(server.sent(`PATCH ${PATH}`)).toHaveLength(0);
@@ -169,7 +167,7 @@ describe('ProductDetailScreen', () => {
       [`GET ${PATH}`]: { body: { item: PRODUCT } },
       [`PATCH ${PATH}`]: { status: 403, body: { error: 'Not allowed' } },
     });
-    await settled(navigation);
+    await settled(navigation.client);
     await adjust('Out (-)', '2');
     await expectAlert('Error', 'Not allowed');
     expect(screen.getByRole('button', { name: 'Save Stock' })).toBeTruthy();
@@ -177,7 +175,7 @@ describe('ProductDetailScreen', () => {
 
   it('deletes only after "Delete" in the confirmation, then goes back on "OK"', async () => {
     const { server, navigation } = renderDetail({ [`GET ${PATH}`]: { body: { item: PRODUCT } }, [`DELETE ${PATH}`]: { body: { ok: true } } });
-    await settled(navigation);
+    await settled(navigation.client);
     fireEvent.press(screen.getByRole('button', { name: 'Delete product' }));
     await expectAlert('Confirm Delete', 'Are you sure you want to delete this product item? If referenced in quotes, it will be safely archived.');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -195,20 +193,20 @@ describe('ProductDetailScreen', () => {
   it('a delete has no busy flag: while it runs the trash stays enabled, and one confirmation sends one request', async () => {
     const held = deferred<StubAnswer>();
     const { server, navigation } = renderDetail({ [`GET ${PATH}`]: { body: { item: PRODUCT } }, [`DELETE ${PATH}`]: () => held.promise });
-    await settled(navigation);
+    await settled(navigation.client);
     fireEvent.press(screen.getByRole('button', { name: 'Delete product' }));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Delete' })));
     expect(server.sent(`DELETE ${PATH}`)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Delete product' })).toBeEnabled();
     await act(async () => held.resolve({ body: { ok: true } }));
     await expectAlert('Success', 'Product removed from catalog.');
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.sent(`DELETE ${PATH}`)).toHaveLength(1);
   });
 
   it('a failed delete shows its error and stays', async () => {
     const { navigation } = renderDetail({ [`GET ${PATH}`]: { body: { item: PRODUCT } }, [`DELETE ${PATH}`]: { networkError: 'offline' } });
-    await settled(navigation);
+    await settled(navigation.client);
     fireEvent.press(screen.getByRole('button', { name: 'Delete product' }));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Delete' })));
     await expectAlert('Error', 'Failed to delete item.');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal, RefreshControl } from 'react-native';
+import { Modal } from 'react-native';
 
 import type { CatalogScreenProps, QuotationScreenProps } from '../../../navigation/routes';
 import * as dialogs from '../../../platform/dialog';
@@ -8,6 +8,7 @@ import { doubleTap } from '../../../../test/press';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { screenFocus } from '../../../../test/focus';
 import { renderScreen, renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh } from '../../../../test/queries';
 import { CatalogScreen } from '../CatalogScreen';
 import { QuotationScreen } from '../QuotationScreen';
 
@@ -196,7 +197,7 @@ describe('QuotationScreen', () => {
       catalogTab.show();
     });
     server.route('GET /mobile/catalog', { status: 500, body: {} });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Unable to load catalog.')).toBeTruthy();
     expect(screen.queryByRole('alertdialog', { name: 'Error' })).toBeNull();
     act(() => {

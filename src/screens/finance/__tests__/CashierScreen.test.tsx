@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { CashierScreen } from '../CashierScreen';
 
 const LEADS = [
@@ -41,12 +41,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const leadChip = (name: string) => within(screen.getByLabelText('Link to Lead (Optional)')).getByRole('button', { name });
 const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/finance/cashier').map((r) => r.body);
 const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 const refresh = async (client: QueryClient) => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pullToRefresh();
   await settled(client);
 };
 

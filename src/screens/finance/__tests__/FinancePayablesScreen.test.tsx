@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
@@ -7,6 +7,7 @@ import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { financeReportKeys } from '../../../api/keys';
 import { orderStanding, type PurchaseOrder } from '../../../api/payables';
 import { FinancePayablesScreen } from '../FinancePayablesScreen';
@@ -34,12 +35,8 @@ const modeChip = (name: string) => within(screen.getByLabelText('Payment Mode'))
 const isChosen = (chip: ReturnType<typeof orderChip>) => chip.props.accessibilityState?.selected === true;
 const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/finance/payables').map((r) => r.body);
 const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 const refresh = async (client: QueryClient) => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pullToRefresh();
   await settled(client);
 };
 

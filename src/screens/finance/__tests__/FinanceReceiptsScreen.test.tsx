@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
-import { RefreshControl } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { FinanceReceiptsScreen } from '../FinanceReceiptsScreen';
 
 const LEADS = [
@@ -46,10 +45,6 @@ const chip = (group: string, name: string) => within(screen.getByLabelText(group
 const isChosen = (group: string, name: string) => chip(group, name).props.accessibilityState?.selected === true;
 const shown = () => ['UTR-77', 'RCP-BBB222', 'RCP-CCC333'].filter((number) => screen.queryByText(number));
 const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/finance/receipts').map((r) => r.body);
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 
 /** Opens the sheet and types an amount. */
@@ -112,7 +107,7 @@ describe('FinanceReceiptsScreen', () => {
     expect(logFake.lines.map((line) => line.prefix)).toContain('Failed to load receipts:');
     expect(screen.getAllByText('₹0')).toHaveLength(3);
     server.route('GET /mobile/finance/receipts', { body: PAGE });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     expect(shown()).toHaveLength(3);
   });
@@ -121,10 +116,10 @@ describe('FinanceReceiptsScreen', () => {
     const { server, client } = renderReceipts({ body: {} });
     expect(await screen.findByText('No payment receipts found.')).toBeTruthy();
     server.route('GET /mobile/finance/receipts', { body: PAGE });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     server.route('GET /mobile/finance/receipts', { status: 500, body: {} });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     expect(screen.getByText('Could not load payment receipts. Showing what was loaded before.')).toBeTruthy();
     expect(shown()).toHaveLength(3);
@@ -213,7 +208,7 @@ describe('FinanceReceiptsScreen', () => {
     fireEvent.press(chip('Select Lead Inquiry', 'Asha Nair (INTERIOR DESIGN FOR )'));
     press('Close');
     server.route('GET /mobile/finance/receipts', { body: { ...PAGE, availableLeads: [LEADS[1]] } });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     press('Receipt');
     press('Save Payment Receipt');

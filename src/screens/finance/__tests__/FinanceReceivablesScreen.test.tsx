@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
@@ -7,6 +7,7 @@ import { doubleTap } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { FinanceReceivablesScreen } from '../FinanceReceivablesScreen';
 
 const PROJECTS = [
@@ -39,12 +40,8 @@ const projectChip = (name: string) => within(screen.getByLabelText('Select Proje
 const isChosen = (name: string) => projectChip(name).props.accessibilityState?.selected === true;
 const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/finance/receivables').map((r) => r.body);
 const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 const refresh = async (client: QueryClient) => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pullToRefresh();
   await settled(client);
 };
 

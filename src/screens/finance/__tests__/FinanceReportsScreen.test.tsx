@@ -1,10 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { FinanceReportsScreen } from '../FinanceReportsScreen';
 
 const REPORT = {
@@ -30,12 +31,8 @@ const fillOf = (label: string) => {
   const track = screen.getByLabelText(label);
   return { now: track.props['aria-valuenow'] as number, width: StyleSheet.flatten(track.props.children.props.style).width as string };
 };
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 const refresh = async (client: QueryClient) => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pullToRefresh();
   await settled(client);
 };
 
@@ -94,7 +91,7 @@ describe('FinanceReportsScreen', () => {
     const answers: StubHandler[] = [() => ({ body: REPORT }), () => late.promise, () => ({ body: { ...REPORT, grossOperatingMargin: 300 } })];
     const { server, client } = renderReports((request) => (answers.shift() ?? (() => ({ body: REPORT })))(request));
     await screen.findByText(`${rupees(125)} (13%)`);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await refresh(client);
     late.resolve({ body: { ...REPORT, grossOperatingMargin: 100 } });
     await settled(client);

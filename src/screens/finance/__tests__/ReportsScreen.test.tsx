@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
-import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { reportLook } from '../../../api/reports';
 import { ReportsScreen } from '../ReportsScreen';
 
@@ -47,10 +46,6 @@ const loads = (server: ReturnType<typeof stubFetch>) => server.sent('GET /mobile
 const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/reports').map((r) => r.body);
 const TITLES = ['Monthly Site Audit', 'Cash Position', 'Untyped Summary', 'Stock Check'];
 const titles = () => screen.queryAllByText(new RegExp(`^(${TITLES.join('|')})$`)).map((node) => node.props.children as string);
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 
 describe('reportLook', () => {
   it.each<[unknown, string, string]>([
@@ -96,7 +91,7 @@ describe('ReportsScreen', () => {
     fireEvent.press(typeChip('Site Analysis'));
     await settled(client);
     fireEvent.changeText(screen.getByLabelText('Search reports'), 'cash');
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     fireEvent.press(typeChip('All Types'));
     await settled(client);
@@ -180,7 +175,7 @@ describe('ReportsScreen', () => {
     fireEvent.press(projectChip('Cafe Brew'));
     press('Close');
     server.route('GET /mobile/reports', { body: { ...PAGE, projects: [PROJECTS[0]] } });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     press('New Report');
     expect(selected(projectChip('All Projects'))).toBe(true);
@@ -198,10 +193,10 @@ describe('ReportsScreen', () => {
     expect(screen.queryByLabelText('Filter By Project (Optional)')).toBeNull();
     press('Close');
     server.route('GET /mobile/reports', { body: PAGE });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     server.route('GET /mobile/reports', { body: { reports: REPORTS } });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     await settled(client);
     // The flags too stay as the last answer that carried them.
     press('New Report');

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
-import { RefreshControl } from 'react-native';
 
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { passesDeviceFilters } from '../leadCodes';
 import { LeadsScreen } from '../LeadsScreen';
 
@@ -24,12 +23,7 @@ function renderLeads(answer: StubAnswer | ((r: { query: Record<string, string> }
 
 const search = () => screen.getByLabelText('Search leads');
 const chip = (name: string, index = 0) => screen.getAllByRole('button', { name })[index];
-const pullToRefresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
 // Every load answered and drawn: the list draws its cells in batches after a change.
-const settled = async (navigation: { client: QueryClient }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-};
 const cardNames = () => ['Kavya Reddy', 'Brew Cafe', 'Hotel Sky', 'Unknown Customer'].filter((name) => screen.queryByText(name));
 
 describe('LeadsScreen', () => {
@@ -50,7 +44,7 @@ describe('LeadsScreen', () => {
     fireEvent.changeText(search(), '');
     await waitFor(() => expect(server.requests).toHaveLength(4));
     expect(server.requests.map((r) => r.query.search)).toEqual(['', '9', '98', '']);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('sends the status chip, and none for "ALL"', async () => {
@@ -60,7 +54,7 @@ describe('LeadsScreen', () => {
     fireEvent.press(chip('ALL'));
     await waitFor(() => expect(server.requests).toHaveLength(3));
     expect(server.requests.map((r) => r.query.status)).toEqual([undefined, 'SITE_VISIT_DONE', undefined]);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('filters by project type and age on the device, without a request', async () => {
@@ -76,7 +70,7 @@ describe('LeadsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'LAST 30 DAYS' }));
     expect(cardNames()).toEqual(['Kavya Reddy', 'Brew Cafe']);
     expect(server.requests).toHaveLength(1);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('shows the empty state when no lead passes the filters', async () => {
@@ -159,13 +153,13 @@ describe('LeadsScreen', () => {
     await waitFor(() => expect(server.requests).toHaveLength(3));
     fireEvent(search(), 'submitEditing');
     await waitFor(() => expect(server.requests).toHaveLength(4));
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     await waitFor(() => expect(server.requests).toHaveLength(5));
     expect(server.requests.slice(3).map((r) => r.query)).toEqual([
       { search: ' ka ', status: 'LOST' },
       { search: ' ka ', status: 'LOST' },
     ]);
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('opens a lead with its record, and "New Lead" opens the form', async () => {

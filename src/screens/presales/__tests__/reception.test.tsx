@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { AppProviders, renderScreen, renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh } from '../../../../test/queries';
 import { isOutdated } from '../../../api/freshness';
 import { receptionKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/query';
@@ -202,7 +202,6 @@ describe('ScheduleScreen', () => {
 describe('DashboardScreen', () => {
   const today = new Date();
   const visitToday = { id: 'vis_1', scheduledDate: today.toISOString(), timeWindow: 'MORNING', customer: { name: 'Kavya Reddy' }, paymentStatus: 'PENDING', chargeAmount: 1500 };
-  const pullToRefresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
 
   function renderDashboard(answer: StubAnswer | (() => StubAnswer | Promise<StubAnswer>)) {
     const server = stubFetch({ 'GET /mobile/reception/dashboard': answer, 'POST /mobile/reception/payments': { body: { ok: true } } });
@@ -235,7 +234,7 @@ describe('DashboardScreen', () => {
     const { server } = renderDashboard({ body: { siteVisits: [visitToday] } });
     await screen.findByText('Site Visit: Kavya Reddy');
     server.route('GET /mobile/reception/dashboard', { status: 500, body: {} });
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Could not load the command center. Showing what was loaded before.')).toBeTruthy();
     expect(screen.getByText('Site Visit: Kavya Reddy')).toBeTruthy();
   });
@@ -245,9 +244,9 @@ describe('DashboardScreen', () => {
     await screen.findByText('First answer');
     const older = deferred<StubAnswer>();
     server.route('GET /mobile/reception/dashboard', () => older.promise);
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     server.route('GET /mobile/reception/dashboard', { body: { pendingCalls: [{ id: 'c2', message: 'Newest answer' }] } });
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Newest answer')).toBeTruthy();
     await act(async () => older.resolve({ body: { pendingCalls: [{ id: 'c1', message: 'Older answer' }] } }));
     expect(screen.getByText('Newest answer')).toBeTruthy();
@@ -273,7 +272,7 @@ describe('DashboardScreen', () => {
     const pay = await screen.findByRole('button', { name: 'Pay ₹1500' });
     const older = deferred<StubAnswer>();
     server.route('GET /mobile/reception/dashboard', () => older.promise);
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     server.route('GET /mobile/reception/dashboard', { body: { siteVisits: [{ ...visitToday, paymentStatus: 'PAID' }] } });
     fireEvent.press(pay);
     await expectAlert('Success', 'Payment recorded. WhatsApp sent.');

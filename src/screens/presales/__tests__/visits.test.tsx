@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { locationFake } from '../../../../test/fakes/location';
@@ -10,6 +9,7 @@ import { openUrlFake } from '../../../../test/fakes/openUrl';
 import { secureStoreFake } from '../../../../test/fakes/secureStore';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../../test/fetchStub';
 import { AppProviders, renderScreen, renderWithProviders } from '../../../../test/renderScreen';
+import { answersDelivered, pullToRefresh } from '../../../../test/queries';
 import type { SiteVisit } from '../../../api/types';
 import { visitKeys } from '../../../api/keys';
 import type { VisitDetailScreenProps, VisitExecutionScreenProps, VisitsListNavigation } from '../../../navigation/routes';
@@ -32,11 +32,8 @@ const done: SiteVisit = { id: 'vis_3', status: 'COMPLETED', customer: { name: 'S
 
 // A quick action sits inside its card, which is a button too: the innermost is last.
 const quickAction = (name: string) => screen.getAllByRole('button', { name }).slice(-1)[0];
-const pullToRefresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
 // Printing a found element is slow; a plain flag keeps a waiting test quick.
 const gone = (text: string) => screen.queryByText(text) === null;
-// Lets an answer travel through the client and the cache before the test looks.
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 const fakeNavigation = () => ({ navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() });
 
 describe('VisitsScreen', () => {
@@ -80,7 +77,7 @@ describe('VisitsScreen', () => {
       async () => {
         // Typed without the search key: the next pull-to-refresh sends it.
         fireEvent.changeText(field(), 'Indiranagar');
-        await act(async () => pullToRefresh());
+        await pullToRefresh();
       },
     ];
     for (const [index, step] of steps.entries()) {
@@ -125,10 +122,8 @@ describe('VisitsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
     await waitFor(() => expect(gone('Kavya Reddy')).toBe(true));
     expect(screen.getByText('Sneha K')).toBeTruthy();
-    await act(async () => {
-      late.resolve({ body: { visits: [scheduled] } });
-      await settled();
-    });
+    await act(async () => late.resolve({ body: { visits: [scheduled] } }));
+    await answersDelivered();
     // The late answer went to its own filter's entry, not to the screen.
     expect(navigation.client.getQueryData(visitKeys.list({ status: 'SCHEDULED' }))).toEqual([scheduled]);
     expect(screen.queryByText('Kavya Reddy')).toBeNull();
@@ -262,10 +257,8 @@ describe('VisitDetailScreen', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     const [, { visit: copy }] = navigation.navigate.mock.calls[0] as [string, { visit: SiteVisit }];
     expect(copy).toEqual({ ...scheduled, status: 'CHECKED_IN', checkInGPS: '12.9716,77.5946', checkInTime: expect.any(String) });
-    await act(async () => {
-      slow.resolve({ body: { visit: scheduled } });
-      await settled();
-    });
+    await act(async () => slow.resolve({ body: { visit: scheduled } }));
+    await answersDelivered();
     expect(screen.getByRole('button', { name: 'Resume Execution' })).toBeTruthy();
     expect(screen.getByText('12.9716,77.5946')).toBeTruthy();
     await act(async () => reloaded.resolve({ body: { visit: serverCopy } }));
@@ -316,7 +309,7 @@ describe('VisitDetailScreen', () => {
     expect(screen.getByText('No address specified')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open in Google Maps' }));
     await waitFor(() => expect(openUrlFake.opened).toEqual(['tel:+91900001']));
-    await act(settled);
+    await answersDelivered();
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { expectAlert } from '../../../../test/dialogs';
@@ -8,6 +8,7 @@ import { logFake } from '../../../../test/fakes/log';
 import { openUrlFake } from '../../../../test/fakes/openUrl';
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { serverRoot } from '../../../api/addresses';
 import { clientPortalKeys, dispatchKeys } from '../../../api/keys';
 import type { MaterialDispatch } from '../../../api/dispatches';
@@ -41,10 +42,6 @@ function renderDashboard(answer: StubAnswer | (() => StubAnswer | Promise<StubAn
   return { server, navigation };
 }
 
-const settled = async (navigation: { client: { isFetching: () => number } }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-};
-const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 beforeEach(() => {
   onLogout.mockClear();
@@ -96,13 +93,13 @@ describe('ClientDashboardScreen: the project view', () => {
     expect(await screen.findByRole('heading', { name: 'Sea View Villa' })).toBeTruthy();
     server.route('GET /mobile/client/dashboard', { status: 500, body: { error: 'Database asleep' } });
     await pullToRefresh();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(screen.getByRole('heading', { name: 'Sea View Villa' })).toBeTruthy();
     expect(logFake.lines).toContainEqual(expect.objectContaining({ prefix: 'Dashboard fetch error:', detail: new Error('Database asleep') }));
     server.route('GET /mobile/client/dashboard', { body: {} });
     await pullToRefresh();
     expect(await screen.findByText('Welcome, Meera Signed')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 });
 
@@ -170,7 +167,7 @@ describe('ClientDashboardScreen: the journey before a project', () => {
     server.route('GET /mobile/client/dashboard', { body: { project: PROJECT } });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByRole('heading', { name: 'Sea View Villa' })).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.requests).toHaveLength(2);
   });
 });

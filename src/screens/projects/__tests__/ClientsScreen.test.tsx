@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { ClientsScreen } from '../ClientsScreen';
 
 const CLIENTS = [
@@ -28,10 +28,6 @@ function renderDirectory(answer: StubHandler | StubAnswer = { body: { clients: C
 
 const box = () => screen.getByLabelText('Search clients');
 const submit = () => fireEvent(box(), 'submitEditing');
-const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-const settled = async (navigation: { client: { isFetching: () => number } }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-};
 
 describe('ClientsScreen', () => {
   it('draws each card with its contact, first site, projects and their fallbacks, and opens nothing', async () => {
@@ -54,16 +50,16 @@ describe('ClientsScreen', () => {
     const { server, navigation } = renderDirectory(({ query }) => ({ body: { clients: query.search.includes('arun') ? [CLIENTS[1]] : CLIENTS } }));
     await screen.findByText('Meera Rao');
     fireEvent.changeText(box(), '  arun ');
-    await settled(navigation);
+    await settled(navigation.client);
     // Typing alone loads nothing.
     expect(server.requests).toHaveLength(1);
     submit();
     await waitFor(() => expect(screen.queryByText('Meera Rao')).toBeNull());
     fireEvent.changeText(box(), '');
-    await pull();
+    await pullToRefresh();
     expect(await screen.findByText('Meera Rao')).toBeTruthy();
-    await pull();
-    await settled(navigation);
+    await pullToRefresh();
+    await settled(navigation.client);
     expect(server.requests.map((request) => request.query)).toEqual([{ search: '' }, { search: '  arun ' }, { search: '' }, { search: '' }]);
   });
 
@@ -75,9 +71,9 @@ describe('ClientsScreen', () => {
     await act(async () => first.resolve({ body: {} }));
     expect(await screen.findByText('No converted clients found.')).toBeTruthy();
     server.route('GET /mobile/clients', { body: { clients: CLIENTS } });
-    await pull();
+    await pullToRefresh();
     expect(await screen.findByText('Meera Rao')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each<[string, StubAnswer, string]>([
@@ -89,10 +85,10 @@ describe('ClientsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.queryByText('No converted clients found.')).toBeNull();
     server.route('GET /mobile/clients', { body: { clients: CLIENTS } });
-    await pull();
+    await pullToRefresh();
     expect(await screen.findByText('Meera Rao')).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('a failed search keeps the cards of the last load under its text, and the next load clears it', async () => {
@@ -104,9 +100,9 @@ describe('ClientsScreen', () => {
     expect(await screen.findByText('Directory offline')).toBeTruthy();
     expect(screen.getByText('Meera Rao')).toBeTruthy();
     server.route('GET /mobile/clients', { body: { clients: [CLIENTS[1]] } });
-    await pull();
+    await pullToRefresh();
     await waitFor(() => expect(screen.queryByText(/Directory offline/)).toBeNull());
     expect(await screen.findByText('Arun Shah')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
 import { Image } from 'react-native';
 
 import { projectKeys } from '../../../api/keys';
@@ -8,6 +7,7 @@ import { mediaPickerFake } from '../../../../test/fakes/mediaPicker';
 import { secureStoreFake } from '../../../../test/fakes/secureStore';
 import { deferred, stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { settled } from '../../../../test/queries';
 import { SupervisorOperationsScreen } from '../SupervisorOperationsScreen';
 
 const PROJECT = { id: 'p1', name: 'Villa Interiors' };
@@ -40,9 +40,6 @@ async function takePhoto(caption: string, taken = photo('file:///cache/shot.png'
   await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1));
 }
 
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-};
 
 describe('SupervisorOperationsScreen: requisition', () => {
   it('starts on "Req. Materials" with one line and no trash; lines are added and removed', () => {

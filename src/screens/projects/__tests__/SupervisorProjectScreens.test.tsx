@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { settled } from '../../../../test/queries';
 import { SupervisorProjectDetailScreen } from '../SupervisorProjectDetailScreen';
 import { SupervisorProjectsScreen } from '../SupervisorProjectsScreen';
 
@@ -34,9 +34,6 @@ const PROJECT = {
 };
 const DETAIL = 'GET /mobile/supervisor/projects/p%2F1';
 
-const settled = async (client: QueryClient) => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-};
 
 function refreshControl() {
   return screen.UNSAFE_queryByType(RefreshControl);

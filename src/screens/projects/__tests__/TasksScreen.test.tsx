@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import { expectAlert } from '../../../../test/dialogs';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { TasksScreen } from '../TasksScreen';
 
 const TASKS = [
@@ -24,9 +24,6 @@ function renderBoard(answer: StubHandler | StubAnswer = { body: BOARD }, extra: 
   return { server, navigation };
 }
 
-const settled = async (navigation: { client: { isFetching: () => number } }) => {
-  await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
-};
 const chip = (name: RegExp) => screen.getByRole('button', { name });
 const gets = (server: ReturnType<typeof stubFetch>) => server.requests.filter((request) => request.method === 'GET');
 
@@ -67,8 +64,8 @@ describe('TasksScreen', () => {
     const { server, navigation } = renderBoard();
     await screen.findByText('Wiring check');
     server.route('GET /mobile/tasks', { body: { tasks: TASKS } });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settled(navigation);
+    await pullToRefresh();
+    await settled(navigation.client);
     expect(gets(server)).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'New Task' }));
     expect(screen.getByRole('button', { name: 'Ravi' })).toBeTruthy();
@@ -90,7 +87,7 @@ describe('TasksScreen', () => {
     fireEvent(screen.getByLabelText('Search tasks'), 'submitEditing');
     await waitFor(() => expect(gets(server)).toHaveLength(3));
     expect(gets(server)[2].query).toEqual({ status: 'PENDING' });
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it('a tap on the chip already chosen loads nothing, even with new text in the box', async () => {
@@ -101,7 +98,7 @@ describe('TasksScreen', () => {
     fireEvent.press(chip(/^Pending/));
     await waitFor(() => expect(gets(server)).toHaveLength(2));
     fireEvent.press(chip(/^Pending/));
-    await settled(navigation);
+    await settled(navigation.client);
     expect(gets(server).map((request) => request.query)).toEqual([{}, { search: 'wiring', status: 'PENDING' }]);
   });
 
@@ -205,7 +202,7 @@ describe('TasksScreen', () => {
     expect(screen.getByRole('button', { name: 'Delete Wiring check' })).toBeEnabled();
     await act(async () => held.resolve({ body: {} }));
     await waitFor(() => expect(screen.queryByText('Wiring check')).toBeNull());
-    await settled(navigation);
+    await settled(navigation.client);
     expect(server.sent('DELETE /mobile/tasks/t1')).toHaveLength(1);
   });
 
@@ -234,7 +231,7 @@ describe('TasksScreen', () => {
       await screen.findByText('Wiring check');
       fireEvent.press(chip(/^Completed/));
       await waitFor(() => expect(gets(server)).toHaveLength(2));
-      await settled(navigation);
+      await settled(navigation.client);
       expect(screen.queryByText('Wiring check')).toBeNull();
       await openSheet();
       expect(screen.getByRole('button', { name: 'None' })).toBeSelected();
@@ -296,10 +293,10 @@ describe('TasksScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Wiring check')).toBeTruthy();
     server.route('GET /mobile/tasks', { networkError: 'Network request failed' });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Unable to load tasks. Showing what was loaded before.')).toBeTruthy();
     expect(screen.getByText('Wiring check')).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 
   it.each<[string, string]>([
@@ -310,6 +307,6 @@ describe('TasksScreen', () => {
     expect(await screen.findByText('No tasks found')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search tasks'), typed);
     expect(screen.getByText(hint)).toBeTruthy();
-    await settled(navigation);
+    await settled(navigation.client);
   });
 });

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { AuthUser } from '../../../api/types';
 import type { WorkerHomeScreenProps } from '../../../navigation/routes';
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh } from '../../../../test/queries';
 import { WorkerHomeScreen } from '../WorkerHomeScreen';
 
 const PAINTING = {
@@ -27,7 +28,6 @@ function renderSites(answer: StubAnswer = { body: { allocations: [PAINTING, NO_T
   return { server, navigation, onLogout };
 }
 
-const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const card = (project: string) => screen.getByRole('button', { name: new RegExp(project) });
 
 describe('WorkerHomeScreen', () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
+import { pullToRefresh } from '../../../../test/queries';
 import { NotificationsScreen } from '../NotificationsScreen';
 
 const inbox = [
@@ -18,7 +18,6 @@ function renderInbox(answer: StubAnswer = { body: { notifications: inbox } }) {
   return server;
 }
 
-const pullToRefresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
 
 const unreadCard = (message: string) => screen.queryByRole('button', { name: new RegExp(message) });
 
@@ -58,11 +57,11 @@ describe('NotificationsScreen', () => {
     const server = renderInbox();
     await screen.findByText('Fee received');
     server.route('GET /mobile/notifications', { status: 503, body: { error: 'Try later' } });
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Try later. Showing what was loaded before.')).toBeTruthy();
     expect(screen.getByText('Fee received')).toBeTruthy();
     server.route('GET /mobile/notifications', { body: { notifications: inbox } });
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     await waitFor(() => expect(screen.queryByText(/Try later/)).toBeNull());
   });
 
@@ -104,9 +103,9 @@ describe('NotificationsScreen', () => {
     await screen.findByText('Fee received');
     const slow = deferred<StubAnswer>();
     server.route('GET /mobile/notifications', () => slow.promise);
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     server.route('GET /mobile/notifications', { body: { notifications: [{ id: 'new', message: 'Newest', isRead: true }] } });
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Newest')).toBeTruthy();
     await act(async () => slow.resolve({ status: 500, body: { error: 'stale failure' } }));
     expect(screen.getByText('Newest')).toBeTruthy();
@@ -118,7 +117,7 @@ describe('NotificationsScreen', () => {
     const server = stubFetch({ 'GET /mobile/notifications': () => first.promise });
     renderWithProviders(<NotificationsScreen />);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(async () => pullToRefresh());
+    await pullToRefresh();
     await act(async () => first.resolve({ body: { notifications: inbox } }));
     expect(await screen.findByText('Fee received')).toBeTruthy();
     expect(server.sent('GET /mobile/notifications')).toHaveLength(1);

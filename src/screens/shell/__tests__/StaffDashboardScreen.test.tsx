@@ -2,11 +2,11 @@ import '../../../../test/screenStandIns';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderNavigator, renderScreen } from '../../../../test/renderScreen';
+import { pullToRefresh } from '../../../../test/queries';
 import type { AuthUser } from '../../../api/types';
 import type { StaffDrawerParams } from '../../../navigation/routes';
 import { StaffNavigator } from '../../../navigation/StaffNavigator';
@@ -18,7 +18,6 @@ function renderDashboard(answer: StubAnswer) {
   return server;
 }
 
-const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('StaffDashboardScreen', () => {
   it.each<[string, StubAnswer]>([

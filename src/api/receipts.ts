@@ -1,6 +1,5 @@
-// Finance: payment receipts (GET and POST /mobile/finance/receipts, against a lead or a
-// project's payment milestone), the cashier's shift (/mobile/finance/cashier) and the
-// receivables with their milestone invoices (/mobile/finance/receivables).
+// Payment receipts: GET and POST /mobile/finance/receipts, against a lead or a project's
+// payment milestone, and the readers the finance answers share.
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
@@ -13,15 +12,17 @@ import { amountOf, readDecimal } from '../util/numbers';
 import { useSaved } from './changes';
 import { apiClient } from './client';
 import type { LeadPaymentType, PaymentMode, PaymentType } from './codes';
-import { cashierKeys, receiptKeys, receivableKeys } from './keys';
+import { receiptKeys } from './keys';
 import { useScreenQuery } from './query';
 import type { Customer, PaymentReceipt } from './types';
 
 const RECEIPTS_PATH = '/mobile/finance/receipts';
-const CASHIER_PATH = '/mobile/finance/cashier';
-const RECEIVABLES_PATH = '/mobile/finance/receivables';
 
 // ---- Shared readers.
+
+/** A typed text as an optional key of a body: left out when empty. */
+export const optional = <K extends string>(key: K, text: string): Partial<Record<K, string>> =>
+  text !== '' ? ({ [key]: text } as Record<K, string>) : {};
 
 /** A lead as the finance answers offer it for a choice. */
 export interface LeadSummary {
@@ -32,11 +33,6 @@ export interface LeadSummary {
 
 export function customerNameOf(record: { customer?: unknown }): string {
   return isRecord(record.customer) ? textOf(record.customer.name) : '';
-}
-
-/** The id to send for a choice: the chosen id while the list still offers it, else none. */
-export function offeredId(records: readonly { id?: unknown }[], chosen: string): string {
-  return chosen !== '' && records.some((record) => textOf(record.id) === chosen) ? chosen : '';
 }
 
 // ---- The receipt request, the one builder for both targets (lead detail and receipts register).
@@ -278,211 +274,4 @@ export function milestoneChoices(projects: readonly FinanceProject[]): Milestone
 /** The success alert's text; a cash receipt also went to the open drawer. */
 export function receiptSuccessText(mode: PaymentMode): string {
   return `Payment receipt recorded successfully${mode === 'CASH' ? ' and credited to active cash drawer.' : '.'}`;
-}
-
-// ---- The cashier's shift.
-
-export type CashFlowType = 'INFLOW' | 'OUTFLOW';
-export type CashCategory = 'CLIENT_PAYMENT' | 'PETTY_CASH';
-
-export interface CashTransaction {
-  id?: string | null;
-  description?: string | null;
-  category?: string | null;
-  voucherNo?: string | null;
-  type?: string | null;
-  amount?: number | null;
-}
-
-export interface CashDrawer {
-  id: string;
-  openingBalance: number;
-  transactions: CashTransaction[];
-}
-
-export interface CashierState {
-  /** Null while the shift is closed. */
-  activeDrawer: CashDrawer | null;
-  expectedBalance: number;
-  runningInflow: number;
-  runningOutflow: number;
-  availableLeads: LeadSummary[];
-}
-
-export function readCashierState(answer: unknown): CashierState {
-  const body = isRecord(answer) ? answer : {};
-  const drawer = isRecord(body.activeDrawer) ? body.activeDrawer : null;
-  return {
-    activeDrawer: drawer
-      ? { id: textOf(drawer.id), openingBalance: amountOf(drawer.openingBalance), transactions: recordsOf<CashTransaction>(drawer.transactions) }
-      : null,
-    expectedBalance: amountOf(body.expectedBalance),
-    runningInflow: amountOf(body.runningInflow),
-    runningOutflow: amountOf(body.runningOutflow),
-    availableLeads: recordsOf<LeadSummary>(body.availableLeads),
-  };
-}
-
-async function fetchCashier(): Promise<CashierState> {
-  try {
-    return readCashierState(await apiClient.get<unknown>(CASHIER_PATH));
-  } catch (error) {
-    logError('Failed to load cashier data:', error);
-    throw error;
-  }
-}
-
-export function useCashier() {
-  return useScreenQuery(cashierKeys.all, fetchCashier, { keepHeld: true });
-}
-
-/** A category as a row shows it: its first underscore as a blank. */
-export function categoryText(category: unknown): string {
-  return textOf(category).replace('_', ' ');
-}
-
-export function isInflow(transaction: CashTransaction): boolean {
-  return transaction.type === 'INFLOW';
-}
-
-/** What an inflow's lead chip writes into the description. */
-export function cashAdvanceDescription(lead: LeadSummary): string {
-  return `Cash advance from ${customerNameOf(lead) || 'Client'} (${textOf(lead.scope).slice(0, 20) || 'Lead'})`;
-}
-
-export type CashierRequest =
-  | { action: 'OPEN'; openingBalance: number | null; notes?: string }
-  | {
-      action: 'TRANSACTION';
-      drawerId: string;
-      type: CashFlowType;
-      category: CashCategory;
-      amount: number | null;
-      description: string;
-      voucherNo?: string;
-      leadId?: string;
-    }
-  | { action: 'CLOSE'; drawerId: string; actualCashCount: number | null; notes?: string };
-
-const optional = <K extends string>(key: K, text: string): Partial<Record<K, string>> =>
-  text !== '' ? ({ [key]: text } as Record<K, string>) : {};
-
-/** Typed amounts as decimals: blank reads 0, anything unreadable goes as null. */
-export function openShiftBody(float: string, notes: string): CashierRequest {
-  return { action: 'OPEN', openingBalance: readDecimal(float), ...optional('notes', notes) };
-}
-
-export interface EntryForm {
-  type: CashFlowType;
-  category: CashCategory;
-  amount: string;
-  description: string;
-  voucherNo: string;
-  /** '' for none; sent only with an inflow. */
-  leadId: string;
-}
-
-export function entryBody(drawerId: string, entry: EntryForm): CashierRequest {
-  return {
-    action: 'TRANSACTION',
-    drawerId,
-    type: entry.type,
-    category: entry.category,
-    amount: readDecimal(entry.amount),
-    description: entry.description,
-    ...optional('voucherNo', entry.voucherNo),
-    ...(entry.type === 'INFLOW' && entry.leadId !== '' ? { leadId: entry.leadId } : {}),
-  };
-}
-
-export function closeShiftBody(drawerId: string, counted: string, notes: string): CashierRequest {
-  return { action: 'CLOSE', drawerId, actualCashCount: readDecimal(counted), ...optional('notes', notes) };
-}
-
-const CASHIER_SAVES = { OPEN: 'cashierOpened', TRANSACTION: 'cashierEntry', CLOSE: 'cashierClosed' } as const;
-
-/** Sends one shift action. Cash taken in from a lead is filed as that lead's receipt. */
-export function useCashierAction(): (body: CashierRequest) => Promise<void> {
-  const saved = useSaved();
-  return useCallback(
-    async (body: CashierRequest) => {
-      await apiClient.post(CASHIER_PATH, body);
-      await saved(CASHIER_SAVES[body.action], { leadPayment: body.action === 'TRANSACTION' && body.leadId !== undefined });
-    },
-    [saved],
-  );
-}
-
-// ---- Receivables.
-
-export interface ReceivablesSummary {
-  totalBilled: number;
-  totalReceived: number;
-  totalOutstanding: number;
-}
-
-export interface ReceivablesPage {
-  projects: FinanceProject[];
-  summary: ReceivablesSummary;
-}
-
-export function readReceivablesPage(answer: unknown): ReceivablesPage {
-  const body = isRecord(answer) ? answer : {};
-  const summary = isRecord(body.summary) ? body.summary : {};
-  return {
-    projects: recordsOf<FinanceProject>(body.projects),
-    summary: {
-      totalBilled: amountOf(summary.totalBilled),
-      totalReceived: amountOf(summary.totalReceived),
-      totalOutstanding: amountOf(summary.totalOutstanding),
-    },
-  };
-}
-
-async function fetchReceivables(): Promise<ReceivablesPage> {
-  try {
-    return readReceivablesPage(await apiClient.get<unknown>(RECEIVABLES_PATH));
-  } catch (error) {
-    logError('Failed to load receivables:', error);
-    throw error;
-  }
-}
-
-export function useReceivables() {
-  return useScreenQuery(receivableKeys.all, fetchReceivables, { keepHeld: true });
-}
-
-export function milestonesOf(project: FinanceProject): PaymentMilestone[] {
-  return recordsOf<PaymentMilestone>(project.milestones);
-}
-
-/** The search on the device: the project's or its client's name contains the text as typed. */
-export function matchesReceivable(project: FinanceProject, search: string): boolean {
-  const needle = search.toLowerCase();
-  return textOf(project.name).toLowerCase().includes(needle) || customerNameOf(project).toLowerCase().includes(needle);
-}
-
-/** POST /mobile/finance/receivables: a new milestone on a project. */
-export interface MilestoneInvoice {
-  projectId: string;
-  name: string;
-  amount: number | null;
-  dueDate?: string;
-}
-
-/** The name and the due date go as typed; an unreadable amount goes as null. */
-export function invoiceBody(projectId: string, name: string, amount: string, dueDate: string): MilestoneInvoice {
-  return { projectId, name, amount: readDecimal(amount), ...optional('dueDate', dueDate) };
-}
-
-/** Issues a milestone invoice: a new milestone on the project. */
-export function useCreateInvoice(): (body: MilestoneInvoice) => Promise<void> {
-  const saved = useSaved();
-  return useCallback(
-    async (body: MilestoneInvoice) => {
-      await apiClient.post(RECEIVABLES_PATH, body);
-      await saved('invoiceRaised');
-    },
-    [saved],
-  );
 }
