@@ -71,3 +71,75 @@ export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, { keepH
   }, [refetch]);
   return { data: query.data ?? (keepHeld ? held : undefined), fetching: query.isFetching, error: query.isError ? query.error : null, refreshing, refresh, reload };
 }
+
+/** The search box of a list the server searches: the text standing in it and the key of the last load. */
+export interface SubmittedSearch<F> {
+  /** The text standing in the box. */
+  typed: string;
+  setTyped: (text: string) => void;
+  /** The text of the last load: with the filter, the list's key. */
+  search: string;
+  filter: F;
+  /** The list's load as its screen uses it, with the box's own actions. */
+  over: <T>(query: ScreenQuery<T>) => SearchedQuery<T, F>;
+}
+
+/** A searched list's load: pull-to-refresh and "Retry" send the text in the box too. */
+export interface SearchedQuery<T, F> extends ScreenQuery<T> {
+  /** The search key: loads with the text in the box; the same text loads again. */
+  submit: () => void;
+  /** "✕": empties the box and loads without text. */
+  clear: () => void;
+  /** A filter chip; the one already chosen loads nothing. */
+  choose: (next: F) => void;
+}
+
+interface SearchKey<F> {
+  search: string;
+  filter: F;
+}
+
+/**
+ * Every load of a searched list sends the text standing in the box, whether or not it
+ * was submitted: a new text or chip is a new key, the same one loads again. The screen
+ * loads its list with `search` and `filter`, and hands that load to `over`.
+ */
+export function useSubmittedSearch<F = null>(initialFilter: F, { trim = true }: { trim?: boolean } = {}): SubmittedSearch<F> {
+  const [typed, setTyped] = useState('');
+  const [key, setKey] = useState<SearchKey<F>>({ search: '', filter: initialFilter });
+  // A pull with a new text loads another key: its indicator stays until that load ends.
+  const [pulledFor, setPulledFor] = useState<SearchKey<F> | null>(null);
+
+  const loadWith = (text: string, filter: F, again: () => void, pulled = false) => {
+    const search = trim ? text.trim() : text;
+    if (search === key.search && filter === key.filter) {
+      again();
+      return;
+    }
+    const next = { search, filter };
+    setKey(next);
+    if (pulled) setPulledFor(next);
+  };
+
+  const over = <T,>(query: ScreenQuery<T>): SearchedQuery<T, F> => {
+    if (pulledFor !== null && (pulledFor !== key || !query.fetching)) setPulledFor(null);
+    const again = () => void query.reload();
+    return {
+      ...query,
+      refreshing: query.refreshing || pulledFor !== null,
+      refresh: () => loadWith(typed, key.filter, query.refresh, true),
+      // "Retry" shows the pull's indicator, not the first load's spinner.
+      reload: async () => loadWith(typed, key.filter, query.refresh),
+      submit: () => loadWith(typed, key.filter, again),
+      clear: () => {
+        setTyped('');
+        loadWith('', key.filter, again);
+      },
+      choose: (next: F) => {
+        if (next !== key.filter) loadWith(typed, next, again);
+      },
+    };
+  };
+
+  return { typed, setTyped, search: key.search, filter: key.filter, over };
+}

@@ -1,7 +1,8 @@
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
+import { useSubmittedSearch } from '../../api/query';
 import {
   displayName,
   isDefaultRoleName,
@@ -21,14 +22,13 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { SearchBox } from '../../ui/SearchBox';
 import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, leading, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
-import { recordKey, textOf } from '../../util/guards';
+import { textOf } from '../../util/guards';
 
 const rolesFailure = (error: unknown) => errorText(error, 'Unable to load roles.');
 
@@ -70,10 +70,9 @@ const RoleCard = memo(function RoleCard({ role, onOpen }: { role: Role; onOpen: 
 });
 
 export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElement {
-  const [typed, setTyped] = useState('');
-  // The trimmed text of the last load: the list's key.
-  const [search, setSearch] = useState('');
-  const roles = useRoles(search);
+  const searched = useSubmittedSearch(null);
+  const { search } = searched;
+  const roles = searched.over(useRoles(search));
   const list = roles.data?.roles ?? [];
   // An answer's flags replace the held ones; one without them leaves them as they were.
   const [canManage, setCanManage] = useState(false);
@@ -85,15 +84,6 @@ export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElemen
   const [description, setDescription] = useState('');
   const createRole = useCreateRole();
   const { busy, submit } = useSubmit();
-
-  // Every load sends the text standing in the box, whether or not it was submitted.
-  const loadWith = (text: string, again: () => void) => {
-    const next = text.trim();
-    if (next === search) again();
-    else setSearch(next);
-  };
-  const reload = () => void roles.reload();
-  const load = { ...roles, reload: async () => loadWith(typed, roles.refresh) };
 
   const handleCreateSubmit = () => {
     void submit({
@@ -113,35 +103,23 @@ export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElemen
   const renderCard = useCallback(({ item }: { item: Role }) => <RoleCard role={item} onOpen={openRole} />, [openRole]);
 
   return (
-    <Screen>
-      <ScreenHeader
-        title="Roles & Permissions"
-        subtitle="Access control & authorization matrix"
-        right={canManage ? <Button title="New Role" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
-      />
-      <View style={styles.search}>
-        <SearchBox label="Search roles" placeholder="Search roles..." value={typed} onChangeText={setTyped} onSubmit={() => loadWith(typed, reload)} />
-      </View>
-      {/* A failed load keeps the cards it held under one line. */}
-      <LoadNotice load={load} what="roles" failureText={rolesFailure} holding={list.length > 0} />
-      <FlatList
-        data={list}
-        keyExtractor={recordKey}
-        renderItem={renderCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={roles.refreshing} onRefresh={() => loadWith(typed, roles.refresh)} />}
-        ListEmptyComponent={
-          <LoadState
-            load={load}
-            what="roles"
-            failureText={rolesFailure}
-            loadingText="Loading roles..."
-            empty={<EmptyText icon="shield" title="No roles found" hint={typed !== '' ? 'No roles match your search.' : 'No roles available.'} />}
-          />
-        }
-      />
-
+    <ListScreen
+      header={
+        <ScreenHeader
+          title="Roles & Permissions"
+          subtitle="Access control & authorization matrix"
+          right={canManage ? <Button title="New Role" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
+        />
+      }
+      search={{ label: 'Search roles', placeholder: 'Search roles...', value: searched.typed, onChangeText: searched.setTyped, onSubmit: roles.submit }}
+      load={roles}
+      what="roles"
+      failureText={rolesFailure}
+      data={list}
+      renderItem={renderCard}
+      loadingText="Loading roles..."
+      empty={<EmptyText icon="shield" title="No roles found" hint={searched.typed !== '' ? 'No roles match your search.' : 'No roles available.'} />}
+    >
       <Sheet visible={sheetOpen} title="Create New Role" onClose={() => setSheetOpen(false)}>
         <Field caps label="Role Title *" value={title} onChangeText={setTitle} placeholder="e.g., SITE_COORDINATOR" autoCapitalize="characters" />
         <Field
@@ -154,14 +132,12 @@ export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElemen
         />
         <SheetActions cancel={() => setSheetOpen(false)} busy={busy} title="Create Role" onPress={handleCreateSubmit} />
       </Sheet>
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm },
-  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   glyph: { width: 40, height: 40, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

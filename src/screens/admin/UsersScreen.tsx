@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
 import { errorText } from '../../api/errors';
@@ -18,6 +18,7 @@ import {
   type UserListFilter,
   type UsersPage,
 } from '../../api/users';
+import { useSubmittedSearch } from '../../api/query';
 import { DEFAULT_NEW_ACCOUNT_PASSWORD } from '../../config';
 import type { UsersScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialog';
@@ -27,14 +28,13 @@ import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { SearchBox } from '../../ui/SearchBox';
 import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
-import { recordKey, textOf } from '../../util/guards';
+import { textOf } from '../../util/guards';
 
 const usersFailure = (error: unknown) => errorText(error, 'Unable to load users.');
 
@@ -72,11 +72,9 @@ const UserCard = memo(function UserCard({ user, onOpen }: { user: UserAccount; o
 });
 
 export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElement {
-  const [typed, setTyped] = useState('');
-  // The chip and the trimmed text of the last load: the list's key.
-  const [filter, setFilter] = useState<UserListFilter>('ALL');
-  const [search, setSearch] = useState('');
-  const users = useUsers(filter, search);
+  const searched = useSubmittedSearch<UserListFilter>('ALL');
+  const { filter, search } = searched;
+  const users = searched.over(useUsers(filter, search));
   const list = users.data?.users ?? [];
 
   // Role choices and flags come with the answers; one without them leaves the held ones.
@@ -94,24 +92,6 @@ export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElemen
   const edit = (field: keyof typeof EMPTY_FORM) => (text: string) => setForm((held) => ({ ...held, [field]: text }));
   const createUser = useCreateUser();
   const { busy, submit } = useSubmit();
-
-  // Every load sends the text standing in the box, whether or not it was submitted.
-  const loadWith = (nextFilter: UserListFilter, again: () => void) => {
-    const next = typed.trim();
-    if (next === search && nextFilter === filter) again();
-    else {
-      setSearch(next);
-      setFilter(nextFilter);
-    }
-  };
-  const reload = () => void users.reload();
-  const load = { ...users, reload: async () => loadWith(filter, users.refresh) };
-
-  const handleSearchSubmit = () => loadWith(filter, reload);
-  const handleRefresh = () => loadWith(filter, users.refresh);
-  const handleFilter = (next: UserListFilter) => {
-    if (next !== filter) loadWith(next, reload);
-  };
 
   const handleCreateSubmit = () => {
     void submit({
@@ -134,36 +114,24 @@ export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElemen
   const roleChips = recordChips(roles, choiceCaption, form.roleId, (id) => setForm((held) => ({ ...held, roleId: id })));
 
   return (
-    <Screen>
-      <ScreenHeader
-        title="Users"
-        subtitle="Staff directory & clearance management"
-        right={flags.canCreate ? <Button title="Add User" icon="personPlus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
-      />
-      <View style={styles.search}>
-        <SearchBox label="Search users" placeholder="Search by name, email, or phone..." value={typed} onChangeText={setTyped} onSubmit={handleSearchSubmit} />
-        <ChipRow label="Account status" options={filterOptions} value={filter} onChange={handleFilter} />
-      </View>
-      {/* A failed load keeps the cards it held under one line. */}
-      <LoadNotice load={load} what="users" failureText={usersFailure} holding={list.length > 0} />
-      <FlatList
-        data={list}
-        keyExtractor={recordKey}
-        renderItem={renderUserCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={users.refreshing} onRefresh={handleRefresh} />}
-        ListEmptyComponent={
-          <LoadState
-            load={load}
-            what="users"
-            failureText={usersFailure}
-            loadingText="Loading staff directory..."
-            empty={<EmptyText icon="people" title="No users found" hint={typed !== '' ? 'No staff match your search criteria.' : 'No accounts created yet.'} />}
-          />
-        }
-      />
-
+    <ListScreen
+      header={
+        <ScreenHeader
+          title="Users"
+          subtitle="Staff directory & clearance management"
+          right={flags.canCreate ? <Button title="Add User" icon="personPlus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
+        />
+      }
+      search={{ label: 'Search users', placeholder: 'Search by name, email, or phone...', value: searched.typed, onChangeText: searched.setTyped, onSubmit: users.submit }}
+      chips={<ChipRow label="Account status" options={filterOptions} value={filter} onChange={users.choose} />}
+      load={users}
+      what="users"
+      failureText={usersFailure}
+      data={list}
+      renderItem={renderUserCard}
+      loadingText="Loading staff directory..."
+      empty={<EmptyText icon="people" title="No users found" hint={searched.typed !== '' ? 'No staff match your search criteria.' : 'No accounts created yet.'} />}
+    >
       <Sheet visible={sheetOpen} title="Add New User" onClose={() => setSheetOpen(false)}>
         <Field caps label="Full Name *" value={form.name} onChangeText={edit('name')} placeholder="e.g., Rahul Sharma" />
         <Field
@@ -188,14 +156,12 @@ export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElemen
         />
         <SheetActions cancel={() => setSheetOpen(false)} busy={busy} title="Create Account" onPress={handleCreateSubmit} />
       </Sheet>
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
-  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   initial: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
   initialText: { fontSize: type.heading, fontWeight: '700', color: tones.primary.text },

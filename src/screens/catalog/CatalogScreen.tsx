@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   categoryNameOf,
@@ -7,25 +7,24 @@ import {
   stockHealth,
   stockOf,
   useCatalog,
-  type CatalogFilter,
   type ProductCategory,
   type ProductItem,
   type StockHealth,
 } from '../../api/catalog';
 import { errorText } from '../../api/errors';
+import { useSubmittedSearch } from '../../api/query';
 import type { CatalogScreenProps } from '../../navigation/routes';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
-import { EmptyText, ErrorBox } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { TitleRow } from '../../ui/ScreenHeader';
-import { SearchBox } from '../../ui/SearchBox';
 import { colors, monospace, radii, spacing, type, type Tone } from '../../ui/theme';
 import { formatRupees } from '../../util/money';
-import { recordKey, textOf } from '../../util/guards';
+import { textOf } from '../../util/guards';
 
 const ALL = 'ALL';
 
@@ -84,47 +83,21 @@ const ProductCard = memo(function ProductCard({ item, onOpen }: { item: ProductI
 });
 
 export function CatalogScreen({ navigation }: CatalogScreenProps): React.ReactElement {
-  const [typed, setTyped] = useState('');
   // What the list shows: the text as it stood at the last load, and the chip.
-  const [filter, setFilter] = useState<CatalogFilter>({ search: '', categoryId: null });
-  const catalog = useCatalog(filter);
+  const searched = useSubmittedSearch<string | null>(null);
+  const catalog = searched.over(useCatalog({ search: searched.search, categoryId: searched.filter }));
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   // An answer's categories replace the chips; one without them leaves the chips as they were.
   const answered = catalog.data?.categories ?? null;
   if (answered !== null && answered !== categories) setCategories(answered);
   const items = catalog.data?.items ?? [];
 
-  // A pull with a new text in the box loads another filter: its indicator stays until that load ends.
-  const [pulledFor, setPulledFor] = useState<CatalogFilter | null>(null);
-  if (pulledFor !== null && (pulledFor !== filter || !catalog.fetching)) setPulledFor(null);
-  const refreshing = catalog.refreshing || pulledFor !== null;
   // A load under way clears the failure it follows.
   const failure = catalog.fetching ? null : catalog.error;
 
-  // Every load sends the text standing in the box, whether or not it was submitted.
-  const filterFor = (search: string, categoryId: string | null): CatalogFilter | null => {
-    const next = { search: search.trim(), categoryId };
-    return next.search === filter.search && next.categoryId === filter.categoryId ? null : next;
-  };
-  const loadWith = (search: string, categoryId: string | null) => {
-    const next = filterFor(search, categoryId);
-    if (next === null) void catalog.reload();
-    else setFilter(next);
-  };
-  const handleRefresh = () => {
-    const next = filterFor(typed, filter.categoryId);
-    if (next === null) {
-      catalog.refresh();
-      return;
-    }
-    setFilter(next);
-    setPulledFor(next);
-  };
-
-  const selected = filter.categoryId ?? ALL;
+  const selected = searched.filter ?? ALL;
   const choose = (id: string) => {
-    if (id === '' || id === selected) return;
-    loadWith(typed, id === ALL ? null : id);
+    if (id !== '') catalog.choose(id === ALL ? null : id);
   };
   const chips: ChipItem[] = [
     { key: ALL, label: 'All Items', selected: selected === ALL, onPress: () => choose(ALL) },
@@ -137,60 +110,34 @@ export function CatalogScreen({ navigation }: CatalogScreenProps): React.ReactEl
   );
   const renderCard = useCallback(({ item }: { item: ProductItem }) => <ProductCard item={item} onOpen={openProduct} />, [openProduct]);
 
-  const renderBody = () => {
-    if (catalog.fetching && !refreshing && items.length === 0) {
-      return <ActivityIndicator style={styles.spinner} size="large" color={colors.primary} accessibilityLabel="Loading" />;
-    }
-    // The failure stands in place of the cards, held ones too: they are not what was asked for.
-    if (failure) return <ErrorBox text={catalogFailure(failure)} />;
-    if (items.length === 0) return <EmptyText icon="package" title="No products found" hint="Try adjusting your search or category filter." />;
-    return (
-      <FlatList
-        data={items}
-        keyExtractor={recordKey}
-        renderItem={renderCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-      />
-    );
-  };
-
   return (
-    <Screen edges={['top']}>
-      <TitleRow
-        title="Product Catalog"
-        right={<Button title="Add" icon="plus" size="sm" onPress={() => navigation.navigate('AddProduct')} />}
-      />
-      <View style={styles.search}>
-        <SearchBox
-          label="Search catalog"
-          placeholder="Search by product name or SKU..."
-          value={typed}
-          onChangeText={setTyped}
-          onSubmit={() => loadWith(typed, filter.categoryId)}
-          onClear={() => {
-            setTyped('');
-            loadWith('', filter.categoryId);
-          }}
-        />
-      </View>
-      <View style={styles.chips}>
-        <ChipRow chips={chips} label="Categories" />
-      </View>
-      {renderBody()}
-    </Screen>
+    <ListScreen
+      edges={['top']}
+      header={<TitleRow title="Product Catalog" right={<Button title="Add" icon="plus" size="sm" onPress={() => navigation.navigate('AddProduct')} />} />}
+      search={{
+        label: 'Search catalog',
+        placeholder: 'Search by product name or SKU...',
+        value: searched.typed,
+        onChangeText: searched.setTyped,
+        onSubmit: catalog.submit,
+        onClear: catalog.clear,
+      }}
+      chips={<ChipRow chips={chips} label="Categories" />}
+      load={catalog}
+      what="catalog"
+      failureText={catalogFailure}
+      // The failure stands in place of the cards, held ones too: they are not what was asked for.
+      failure="box"
+      bareWhenEmpty
+      data={failure ? [] : items}
+      renderItem={renderCard}
+      empty={<EmptyText icon="package" title="No products found" hint="Try adjusting your search or category filter." />}
+      listProps={{ initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 5 }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.md - 2 },
-  chips: { paddingHorizontal: spacing.lg, paddingBottom: 6 },
-  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
-  spinner: { marginTop: spacing.xxxl },
   card: { flexDirection: 'row', gap: spacing.md },
   thumb: { width: 72, height: 72, borderRadius: radii.lg },
   noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.subtle },

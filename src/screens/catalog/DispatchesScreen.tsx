@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   customerOf,
@@ -24,16 +24,14 @@ import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { Field, FieldLabel } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
-import { LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
-import { SearchBox } from '../../ui/SearchBox';
+import { ListScreen } from '../../ui/ListScreen';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { Sheet } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { shortDisplayNumber } from '../../util/codes';
 import { formatShortDate } from '../../util/format';
-import { isFilledText, recordKey, textOf } from '../../util/guards';
+import { isFilledText, textOf } from '../../util/guards';
 
 /** A line of the sheet; the key stays with the line when another is removed. */
 interface SheetLine extends FormLine {
@@ -111,8 +109,6 @@ export function DispatchesScreen(): React.ReactElement {
 
   const counts = dispatchCounts(held);
   const listed = held.filter((dispatch) => matchesSearch(dispatch, search));
-  // The spinner and the failure text only while nothing has been loaded.
-  const firstLoad = { ...dispatches, fetching: dispatches.fetching && page === undefined, error: page === undefined ? dispatches.error : null };
 
   const handleAddItem = () => {
     if (catalogItems.length === 0) return;
@@ -139,29 +135,22 @@ export function DispatchesScreen(): React.ReactElement {
   };
 
   return (
-    <Screen>
-      <View style={styles.counters}>
-        <Counter label="Total" value={counts.total} color={colors.text} />
-        <Counter label="In Transit" value={counts.inTransit} color={tones.amber.text} />
-        <Counter label="Delivered" value={counts.delivered} color={colors.success} />
-      </View>
-      <View style={styles.searchRow}>
-        <View style={styles.grow}>
-          <SearchBox label="Search shipments" placeholder="Search shipments..." value={search} onChangeText={setSearch} />
-        </View>
-        <Button title="Dispatch" icon="plus" onPress={() => setSheetOpen(true)} style={styles.dispatch} />
-      </View>
-      <LoadNotice load={dispatches} what="dispatches" holding={page !== undefined} />
-      <FlatList
-        data={listed}
-        keyExtractor={recordKey}
-        renderItem={renderDispatchCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={dispatches.refreshing} onRefresh={dispatches.refresh} />}
-        ListEmptyComponent={<LoadState load={firstLoad} what="dispatches" empty={<Text style={styles.empty}>No material dispatches found.</Text>} />}
-      />
-
+    <ListScreen
+      figures={
+        <>
+          <Counter label="Total" value={counts.total} color={colors.text} />
+          <Counter label="In Transit" value={counts.inTransit} color={tones.amber.text} />
+          <Counter label="Delivered" value={counts.delivered} color={colors.success} />
+        </>
+      }
+      search={{ label: 'Search shipments', placeholder: 'Search shipments...', value: search, onChangeText: setSearch, action: { title: 'Dispatch', icon: 'plus', onPress: () => setSheetOpen(true) } }}
+      load={dispatches}
+      what="dispatches"
+      holding={page !== undefined}
+      data={listed}
+      renderItem={renderDispatchCard}
+      empty="No material dispatches found."
+    >
       <Sheet visible={sheetOpen} title="New Material Dispatch" onClose={() => setSheetOpen(false)}>
         <ChipRow caption="Select Project" chips={recordChips(projects, (project) => textOf(project.name), projectId, (id) => id !== '' && setProjectId(id))} />
         <Field label="Vehicle / Driver Info" value={vehicleInfo} onChangeText={setVehicleInfo} placeholder="e.g. MH 12 AB 1234 - Tata Ace" />
@@ -200,21 +189,15 @@ export function DispatchesScreen(): React.ReactElement {
         ))}
         <Button title="Dispatch Materials" busy={busy} onPress={handleCreateDispatch} style={styles.submit} />
       </Sheet>
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  counters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   counter: { flex: 1, alignItems: 'center', marginBottom: 0, paddingVertical: spacing.md },
   counterLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.6 },
   counterValue: { fontSize: type.display, fontWeight: '800', marginTop: spacing.xs },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  // As tall as the search box beside it.
-  dispatch: { minHeight: 0, paddingVertical: 9 },
-  list: { padding: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
-  empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: spacing.sm },
   number: { fontSize: type.title, fontWeight: '800', color: colors.text },
   muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMode } from '../../api/codes';
 import { errorText } from '../../api/errors';
@@ -23,14 +23,12 @@ import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { CaptionedAmount, FigureTile } from '../../ui/Figure';
-import { LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
-import { SearchBox } from '../../ui/SearchBox';
+import { ListScreen } from '../../ui/ListScreen';
 import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, type, type Tone } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { formatShortDate } from '../../util/format';
-import { offeredId, recordKey, textOf } from '../../util/guards';
+import { offeredId, textOf } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
 const STATUS_TONES: Record<PayableStatus, Tone> = { SETTLED: 'success', PARTIAL: 'amber', UNPAID: 'danger' };
@@ -80,7 +78,6 @@ export function FinancePayablesScreen(): React.ReactElement {
   const chosenOrder = offeredId(orders, orderId);
 
   const listed = useMemo(() => orders.filter((order) => matchesOrder(order, search)), [orders, search]);
-  const firstLoad = { ...payables, fetching: payables.fetching && page === undefined, error: page === undefined ? payables.error : null };
   const summary = page?.summary;
 
   const handlePayVendor = () => {
@@ -102,29 +99,22 @@ export function FinancePayablesScreen(): React.ReactElement {
   const openSheet = useCallback(() => setSheetOpen(true), []);
 
   return (
-    <Screen>
-      <View style={styles.figures}>
-        <FigureTile label="Total Orders" value={formatRupees(summary?.totalPOValue ?? 0)} color={colors.text} />
-        <FigureTile label="Settled" value={formatRupees(summary?.totalSettled ?? 0)} color={colors.success} />
-        <FigureTile label="Pending" value={formatRupees(summary?.totalPendingPayables ?? 0)} color={colors.danger} />
-      </View>
-      <View style={styles.searchRow}>
-        <View style={styles.grow}>
-          <SearchBox label="Search payables" placeholder="Search PO #, supplier..." value={search} onChangeText={setSearch} />
-        </View>
-        <Button title="Disburse" icon="plus" onPress={openSheet} style={styles.add} />
-      </View>
-      <LoadNotice load={payables} what="vendor payables" holding={page !== undefined} />
-      <FlatList
-        data={listed}
-        keyExtractor={recordKey}
-        renderItem={renderPurchaseOrderCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={payables.refreshing} onRefresh={payables.refresh} />}
-        ListEmptyComponent={<LoadState load={firstLoad} what="vendor payables" empty={<Text style={styles.empty}>No vendor payables found.</Text>} />}
-      />
-
+    <ListScreen
+      figures={
+        <>
+          <FigureTile label="Total Orders" value={formatRupees(summary?.totalPOValue ?? 0)} color={colors.text} />
+          <FigureTile label="Settled" value={formatRupees(summary?.totalSettled ?? 0)} color={colors.success} />
+          <FigureTile label="Pending" value={formatRupees(summary?.totalPendingPayables ?? 0)} color={colors.danger} />
+        </>
+      }
+      search={{ label: 'Search payables', placeholder: 'Search PO #, supplier...', value: search, onChangeText: setSearch, action: { title: 'Disburse', icon: 'plus', onPress: openSheet } }}
+      load={payables}
+      what="vendor payables"
+      holding={page !== undefined}
+      data={listed}
+      renderItem={renderPurchaseOrderCard}
+      empty="No vendor payables found."
+    >
       <Sheet visible={sheetOpen} title="Disburse Vendor Payment" onClose={() => setSheetOpen(false)}>
         <ChipRow caption="Select Purchase Order" chips={recordChips(orders, orderChipLabel, chosenOrder, (id) => id !== '' && setOrderId(id))} />
         <Field label="Disbursement Amount (₹)" placeholder="e.g. 25000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
@@ -132,18 +122,12 @@ export function FinancePayablesScreen(): React.ReactElement {
         <Field label="Ref / Cheque #" placeholder="e.g. CHQ-928172" value={reference} onChangeText={setReference} />
         <Button title="Record Disbursement" busy={busy} onPress={handlePayVendor} />
       </Sheet>
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  // As tall as the search box beside it.
-  add: { minHeight: 0, paddingVertical: 9 },
-  list: { padding: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
-  empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.sm },
   number: { fontSize: type.title, fontWeight: '700', color: colors.text },
   muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },

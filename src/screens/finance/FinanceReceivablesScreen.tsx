@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import { customerNameOf, type FinanceProject } from '../../api/receipts';
@@ -10,9 +10,7 @@ import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { CaptionedAmount, FigureTile } from '../../ui/Figure';
-import { LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
-import { SearchBox } from '../../ui/SearchBox';
+import { ListScreen } from '../../ui/ListScreen';
 import { Sheet } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
@@ -73,7 +71,6 @@ export function FinanceReceivablesScreen(): React.ReactElement {
   const chosenProject = offeredId(projects, projectId);
 
   const listed = useMemo(() => projects.filter((project) => matchesReceivable(project, search)), [projects, search]);
-  const firstLoad = { ...receivables, fetching: receivables.fetching && page === undefined, error: page === undefined ? receivables.error : null };
   const summary = page?.summary;
 
   const handleCreateInvoice = () => {
@@ -93,29 +90,22 @@ export function FinanceReceivablesScreen(): React.ReactElement {
   };
 
   return (
-    <Screen>
-      <View style={styles.figures}>
-        <FigureTile label="Total Billed" value={formatRupees(summary?.totalBilled ?? 0)} color={colors.text} />
-        <FigureTile label="Collected" value={formatRupees(summary?.totalReceived ?? 0)} color={colors.success} />
-        <FigureTile label="Due" value={formatRupees(summary?.totalOutstanding ?? 0)} color={tones.amber.text} />
-      </View>
-      <View style={styles.searchRow}>
-        <View style={styles.grow}>
-          <SearchBox label="Search receivables" placeholder="Search projects or clients..." value={search} onChangeText={setSearch} />
-        </View>
-        <Button title="Invoice" icon="plus" onPress={() => setSheetOpen(true)} style={styles.add} />
-      </View>
-      <LoadNotice load={receivables} what="receivables" holding={page !== undefined} />
-      <FlatList
-        data={listed}
-        keyExtractor={recordKey}
-        renderItem={renderReceivableCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={receivables.refreshing} onRefresh={receivables.refresh} />}
-        ListEmptyComponent={<LoadState load={firstLoad} what="receivables" empty={<Text style={styles.empty}>No receivables found.</Text>} />}
-      />
-
+    <ListScreen
+      figures={
+        <>
+          <FigureTile label="Total Billed" value={formatRupees(summary?.totalBilled ?? 0)} color={colors.text} />
+          <FigureTile label="Collected" value={formatRupees(summary?.totalReceived ?? 0)} color={colors.success} />
+          <FigureTile label="Due" value={formatRupees(summary?.totalOutstanding ?? 0)} color={tones.amber.text} />
+        </>
+      }
+      search={{ label: 'Search receivables', placeholder: 'Search projects or clients...', value: search, onChangeText: setSearch, action: { title: 'Invoice', icon: 'plus', onPress: () => setSheetOpen(true) } }}
+      load={receivables}
+      what="receivables"
+      holding={page !== undefined}
+      data={listed}
+      renderItem={renderReceivableCard}
+      empty="No receivables found."
+    >
       <Sheet visible={sheetOpen} title="Issue Milestone Invoice" onClose={() => setSheetOpen(false)}>
         <ChipRow caption="Select Project" chips={recordChips(projects, (project) => textOf(project.name), chosenProject, (id) => id !== '' && setProjectId(id))} />
         <Field label="Milestone / Stage Name" placeholder="e.g. 2nd Stage: Carpentry Finish" value={name} onChangeText={setName} />
@@ -123,18 +113,12 @@ export function FinanceReceivablesScreen(): React.ReactElement {
         <Field label="Due Date (YYYY-MM-DD)" placeholder="e.g. 2026-11-15" value={dueDate} onChangeText={setDueDate} autoCapitalize="none" />
         <Button title="Create Milestone Invoice" busy={busy} onPress={handleCreateInvoice} />
       </Sheet>
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  // As tall as the search box beside it.
-  add: { minHeight: 0, paddingVertical: 9 },
-  list: { padding: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
-  empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
   project: { fontSize: type.title, fontWeight: '700', color: colors.text },
   body: { fontSize: type.body, color: colors.body },
   muted: { fontSize: type.caption, color: colors.muted, fontStyle: 'italic' },

@@ -1,8 +1,9 @@
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
 import { errorText } from '../../api/errors';
+import { useSubmittedSearch } from '../../api/query';
 import {
   REPORT_FILTERS,
   REPORT_TYPES,
@@ -26,15 +27,14 @@ import { Card } from '../../ui/Card';
 import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
 import { Field, FieldLabel } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { SearchBox } from '../../ui/SearchBox';
 import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { formatShortDate } from '../../util/format';
-import { offeredId, recordKey, textOf } from '../../util/guards';
+import { offeredId, textOf } from '../../util/guards';
 
 const reportsFailure = (error: unknown) => errorText(error, 'Unable to load reports.');
 
@@ -103,11 +103,10 @@ function TypeOption({ label, chosen, onPress }: { label: string; chosen: boolean
 }
 
 export function ReportsScreen(): React.ReactElement {
-  const [typed, setTyped] = useState('');
   // The trimmed text and the filter of the last load: the list's key.
-  const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<ReportFilter>('ALL');
-  const reports = useReports(search, filter);
+  const searched = useSubmittedSearch<ReportFilter>('ALL');
+  const { search, filter } = searched;
+  const reports = searched.over(useReports(search, filter));
   const page = reports.data;
   const list = page?.reports ?? [];
 
@@ -130,21 +129,6 @@ export function ReportsScreen(): React.ReactElement {
   const generateReport = useGenerateReport();
   const deleteReport = useDeleteReport();
   const { busy, submit } = useSubmit();
-
-  // Every load sends the text standing in the box, whether or not it was submitted.
-  const loadWith = (text: string, nextFilter: ReportFilter, again: () => void) => {
-    const next = text.trim();
-    if (next === search && nextFilter === filter) again();
-    else {
-      setSearch(next);
-      setFilter(nextFilter);
-    }
-  };
-  const reload = () => void reports.reload();
-  const load = { ...reports, reload: async () => loadWith(typed, filter, reports.refresh) };
-
-  const handleSearchSubmit = () => loadWith(typed, filter, reload);
-  const handleRefresh = () => loadWith(typed, filter, reports.refresh);
 
   const handleGenerateSubmit = () => {
     void submit({
@@ -189,44 +173,24 @@ export function ReportsScreen(): React.ReactElement {
   ];
 
   return (
-    <Screen>
-      <ScreenHeader
-        title="Reports"
-        subtitle="Analytics & operational summaries"
-        right={flags.canCreate ? <Button title="New Report" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
-      />
-      <View style={styles.search}>
-        <SearchBox label="Search reports" placeholder="Search reports by title or type..." value={typed} onChangeText={setTyped} onSubmit={handleSearchSubmit} />
-      </View>
-      <View style={styles.filters}>
-        <ChipRow options={REPORT_FILTERS} value={filter} onChange={(next) => next !== filter && loadWith(typed, next, reload)} label="Report types" />
-      </View>
-      {/* A failed load keeps the cards it held under one line. */}
-      <LoadNotice load={load} what="reports" failureText={reportsFailure} holding={list.length > 0} />
-      <FlatList
-        data={list}
-        keyExtractor={recordKey}
-        renderItem={renderReportCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={reports.refreshing} onRefresh={handleRefresh} />}
-        ListEmptyComponent={
-          <LoadState
-            load={load}
-            what="reports"
-            failureText={reportsFailure}
-            loadingText="Loading reports..."
-            empty={
-              <EmptyText
-                icon="barChart"
-                title="No reports found"
-                hint={typed !== '' ? 'Try adjusting your search filter.' : 'Generate your first report above.'}
-              />
-            }
-          />
-        }
-      />
-
+    <ListScreen
+      header={
+        <ScreenHeader
+          title="Reports"
+          subtitle="Analytics & operational summaries"
+          right={flags.canCreate ? <Button title="New Report" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
+        />
+      }
+      search={{ label: 'Search reports', placeholder: 'Search reports by title or type...', value: searched.typed, onChangeText: searched.setTyped, onSubmit: reports.submit }}
+      chips={<ChipRow options={REPORT_FILTERS} value={filter} onChange={reports.choose} label="Report types" />}
+      load={reports}
+      what="reports"
+      failureText={reportsFailure}
+      data={list}
+      renderItem={renderReportCard}
+      loadingText="Loading reports..."
+      empty={<EmptyText icon="barChart" title="No reports found" hint={searched.typed !== '' ? 'Try adjusting your search filter.' : 'Generate your first report above.'} />}
+    >
       <Sheet visible={sheetOpen} title="Generate New Report" onClose={() => setSheetOpen(false)}>
         <Field caps label="Report Title *" value={title} onChangeText={setTitle} placeholder="e.g., Monthly Site Audit Report" />
         <FieldLabel caps text="Report Type *" />
@@ -238,15 +202,12 @@ export function ReportsScreen(): React.ReactElement {
         {projects.length > 0 ? <ChipRow caption="Filter By Project (Optional)" caps chips={projectChips} /> : null}
         <SheetActions cancel={() => setSheetOpen(false)} busy={busy} title="Generate" onPress={handleGenerateSubmit} />
       </Sheet>
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm },
-  filters: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },
-  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   glyph: { width: 44, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: type.title, fontWeight: '700', color: colors.text },

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LEAD_STATUSES } from '../../api/codes';
 import { errorText } from '../../api/errors';
@@ -11,14 +11,13 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, type ChipItem } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { TitleRow } from '../../ui/ScreenHeader';
-import { SearchBox } from '../../ui/SearchBox';
 import { colors, spacing, type, type Tone } from '../../ui/theme';
 import { codeLabel } from '../../util/codes';
 import { formatShortDate } from '../../util/format';
-import { recordKey, textOf } from '../../util/guards';
+import { textOf } from '../../util/guards';
 
 import { AGE_CHIPS, passesDeviceFilters, TYPE_CHIPS, type AgeChip, type TypeChip } from './leadCodes';
 
@@ -97,53 +96,33 @@ export function LeadsScreen({ navigation }: LeadsScreenProps): React.ReactElemen
   const renderLeadCard = useCallback(({ item }: { item: Lead }) => <LeadCard lead={item} onOpen={openLead} />, [openLead]);
 
   return (
-    <Screen>
-      <TitleRow
-        title="Leads Pipeline"
-        right={<Button title="New Lead" icon="plus" variant="dark" size="sm" onPress={() => navigation.navigate('AddLead')} />}
-      />
-      <View style={styles.search}>
-        <SearchBox
-          label="Search leads"
-          placeholder="Search phone, alt phone, or name..."
-          value={search}
-          onChangeText={setSearch}
-          onSubmit={() => void leads.reload()}
+    <ListScreen
+      header={
+        <TitleRow
+          title="Leads Pipeline"
+          right={<Button title="New Lead" icon="plus" variant="dark" size="sm" onPress={() => navigation.navigate('AddLead')} />}
         />
-      </View>
-      <View style={styles.chips}>
-        <ChipRow chips={chips} color="dark" label="Lead filters" />
-      </View>
-      {/* A failed load keeps the cards it held under one line. */}
-      <LoadNotice load={leads} what="leads" failureText={leadsFailure} holding={shown.length > 0} />
-      <FlatList
-        data={shown}
-        keyExtractor={recordKey}
-        renderItem={renderLeadCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={leads.refreshing} onRefresh={leads.refresh} />}
-        initialNumToRender={10}
-        windowSize={7}
-        ListEmptyComponent={
-          <LoadState
-            load={leads}
-            what="leads"
-            failureText={leadsFailure}
-            empty={
-<EmptyText icon="magnifier" hint="No leads found matching filters." />
-            }
-          />
-        }
-      />
-    </Screen>
+      }
+      search={{
+        label: 'Search leads',
+        placeholder: 'Search phone, alt phone, or name...',
+        value: search,
+        onChangeText: setSearch,
+        onSubmit: () => void leads.reload(),
+      }}
+      chips={<ChipRow chips={chips} color="dark" label="Lead filters" />}
+      load={leads}
+      what="leads"
+      failureText={leadsFailure}
+      data={shown}
+      renderItem={renderLeadCard}
+      empty={<EmptyText icon="magnifier" hint="No leads found matching filters." />}
+      listProps={{ initialNumToRender: 10, windowSize: 7 }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.md - 2 },
-  chips: { paddingHorizontal: spacing.lg, paddingBottom: 6 },
-  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
   name: { flex: 1, fontSize: type.title, fontWeight: '700', color: colors.text, marginRight: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
 import { errorText } from '../../api/errors';
 import { taskKeys } from '../../api/keys';
+import { useSubmittedSearch } from '../../api/query';
 import {
   assigneeText,
   filterCount,
@@ -29,15 +30,14 @@ import { Card } from '../../ui/Card';
 import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { Icon, type GlyphName } from '../../ui/Icon';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { SearchBox } from '../../ui/SearchBox';
 import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { formatShortDate } from '../../util/format';
-import { isFilledText, recordKey, textOf } from '../../util/guards';
+import { isFilledText, textOf } from '../../util/guards';
 
 const tasksFailure = (error: unknown) => errorText(error, 'Unable to load tasks.');
 
@@ -118,12 +118,11 @@ interface Held {
 }
 
 export function TasksScreen(): React.ReactElement {
-  const [typed, setTyped] = useState('');
   // The trimmed text of the last load and the chip: together the board's key.
-  const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<TaskFilter>('ALL');
+  const searched = useSubmittedSearch<TaskFilter>('ALL');
+  const { search, filter } = searched;
   const shown = taskKeys.list(search, filter);
-  const board = useTasks(search, filter);
+  const board = searched.over(useTasks(search, filter));
   const tasks = board.data?.tasks ?? [];
 
   // The choices and the flags are replaced only by an answer that carries them.
@@ -143,20 +142,6 @@ export function TasksScreen(): React.ReactElement {
   const updateStatus = useUpdateTaskStatus();
   const deleteTask = useDeleteTask();
   const { busy, submit } = useSubmit();
-
-  // Every load sends the text standing in the box, whether or not it was submitted.
-  const loadWith = (text: string, status: TaskFilter, again: () => void) => {
-    const next = text.trim();
-    if (next === search && status === filter) again();
-    else {
-      setSearch(next);
-      setFilter(status);
-    }
-  };
-  const load = { ...board, reload: async () => loadWith(typed, filter, board.refresh) };
-
-  const handleSearchSubmit = () => loadWith(typed, filter, () => void board.reload());
-  const handleRefresh = () => loadWith(typed, filter, board.refresh);
 
   // No busy flag: each tap sends its own request, and each answer changes only its task.
   const handleUpdateStatus = (task: Task, move: StatusMove) => {
@@ -199,9 +184,7 @@ export function TasksScreen(): React.ReactElement {
     label: `${option.label} (${filterCount(tasks, option.value)})`,
     selected: option.value === filter,
     // The chip already chosen loads nothing, even with new text standing in the box.
-    onPress: () => {
-      if (option.value !== filter) loadWith(typed, option.value, () => undefined);
-    },
+    onPress: () => board.choose(option.value),
   }));
 
   const assigneeChips = recordChips(users, (user) => textOf(user.name) || 'User', assigneeId, (id) => id !== '' && setAssigneeId(id));
@@ -213,45 +196,28 @@ export function TasksScreen(): React.ReactElement {
   const renderCard = ({ item }: { item: Task }) => <TaskCard task={item} flags={flags} onMove={handleUpdateStatus} onDelete={handleDelete} />;
 
   return (
-    <Screen>
-      <ScreenHeader
-        title="Tasks"
-        subtitle="Manage assignments & field milestones"
-        right={flags.canCreate ? <Button title="New Task" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
-      />
-      <View style={styles.search}>
-        <SearchBox label="Search tasks" placeholder="Search tasks..." value={typed} onChangeText={setTyped} onSubmit={handleSearchSubmit} />
-      </View>
-      <View style={styles.chips}>
-        <ChipRow label="Task status" chips={filterChips} />
-      </View>
-      {/* A failed load keeps the cards it held under one line. */}
-      <LoadNotice load={load} what="tasks" failureText={tasksFailure} holding={board.data !== undefined} />
-      <FlatList
-        data={tasks}
-        keyExtractor={recordKey}
-        renderItem={renderCard}
-        extraData={flags}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={board.refreshing} onRefresh={handleRefresh} />}
-        ListEmptyComponent={
-          <LoadState
-            load={board.data === undefined ? load : { ...load, error: null, fetching: false }}
-            what="tasks"
-            failureText={tasksFailure}
-            loadingText="Loading tasks..."
-            empty={
-              <EmptyText
-                icon="tickedBox"
-                title="No tasks found"
-                hint={typed !== '' ? 'Try adjusting your search criteria.' : 'All assignments are caught up!'}
-              />
-            }
-          />
-        }
-      />
-
+    <ListScreen
+      header={
+        <ScreenHeader
+          title="Tasks"
+          subtitle="Manage assignments & field milestones"
+          right={flags.canCreate ? <Button title="New Task" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
+        />
+      }
+      search={{ label: 'Search tasks', placeholder: 'Search tasks...', value: searched.typed, onChangeText: searched.setTyped, onSubmit: board.submit }}
+      chips={<ChipRow label="Task status" chips={filterChips} />}
+      load={board}
+      what="tasks"
+      failureText={tasksFailure}
+      holding={board.data !== undefined}
+      data={tasks}
+      renderItem={renderCard}
+      loadingText="Loading tasks..."
+      empty={
+        <EmptyText icon="tickedBox" title="No tasks found" hint={searched.typed !== '' ? 'Try adjusting your search criteria.' : 'All assignments are caught up!'} />
+      }
+      listProps={{ extraData: flags }}
+    >
       <Sheet visible={sheetOpen} title="Create New Task" maxHeight="85%" onClose={() => setSheetOpen(false)}>
         <Field caps label="Task Title *" value={title} onChangeText={setTitle} placeholder="e.g., Electrical layout review" />
         <Field
@@ -269,15 +235,12 @@ export function TasksScreen(): React.ReactElement {
           <Button title="Create Task" busy={busy} onPress={handleCreateSubmit} style={styles.grow} />
         </View>
       </Sheet>
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  list: { padding: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   title: { fontSize: type.title, fontWeight: '700', color: colors.text },
   description: { fontSize: type.body, color: colors.body, marginTop: spacing.xs },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import { useMarkRead, useNotifications } from '../../api/notifications';
@@ -7,12 +7,12 @@ import type { Notification } from '../../api/types';
 import { logError } from '../../platform/log';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { TitleRow } from '../../ui/ScreenHeader';
 import { colors, spacing, type } from '../../ui/theme';
 import { formatDateTime } from '../../util/format';
-import { recordKey, textOf } from '../../util/guards';
+import { textOf } from '../../util/guards';
 
 interface Props {
   /** Shown as a "Logout" control where the navigator offers no other way out. */
@@ -43,35 +43,31 @@ export function NotificationsScreen({ onLogout }: Props): React.ReactElement {
   };
 
   return (
-    <Screen edges={['top']}>
-      <TitleRow
-        title="Notifications"
-        right={
-          <>
-            <Button title="Mark all read" variant="link" size="sm" onPress={() => markRead()} />
-            {onLogout ? <Button title="Logout" variant="link" size="sm" onPress={onLogout} style={styles.logout} /> : null}
-          </>
-        }
-      />
-      {/* A failure keeps the list it held under the error line. */}
-      <LoadNotice load={inbox} what="notifications" failureText={inboxFailure} holding={notifications.length > 0} />
-      <FlatList
-        data={notifications}
-        keyExtractor={recordKey}
-        renderItem={renderNotification}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={inbox.refresh} />}
-        ListEmptyComponent={
-<LoadState load={inbox} what="notifications" failureText={inboxFailure} empty={<EmptyText hint="You’re all caught up." />} />
-        }
-      />
-    </Screen>
+    <ListScreen
+      edges={['top']}
+      header={
+        <TitleRow
+          title="Notifications"
+          right={
+            <>
+              <Button title="Mark all read" variant="link" size="sm" onPress={() => markRead()} />
+              {onLogout ? <Button title="Logout" variant="link" size="sm" onPress={onLogout} style={styles.logout} /> : null}
+            </>
+          }
+        />
+      }
+      load={inbox}
+      what="notifications"
+      failureText={inboxFailure}
+      data={notifications}
+      renderItem={renderNotification}
+      empty={<EmptyText hint="You’re all caught up." />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   logout: { marginLeft: spacing.lg },
-  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
   message: { fontSize: type.input, color: colors.text, lineHeight: 21 },
   time: { fontSize: type.small, color: colors.muted, marginTop: 6 },
 });

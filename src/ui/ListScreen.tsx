@@ -1,0 +1,145 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
+
+import type { ScreenQuery } from '../api/query';
+import { recordKey } from '../util/guards';
+
+import { Button } from './Button';
+import type { GlyphName } from './Icon';
+import { ErrorBox, LoadNotice, LoadState } from './LoadState';
+import { Screen } from './Screen';
+import { SearchBox } from './SearchBox';
+import { colors, spacing, type } from './theme';
+
+type ListLoad = Pick<ScreenQuery<unknown>, 'fetching' | 'refreshing' | 'error' | 'reload' | 'refresh'>;
+
+export interface ListSearch extends React.ComponentProps<typeof SearchBox> {
+  /** A button beside the box ("Dispatch"), as tall as it. */
+  action?: { title: string; icon: GlyphName; onPress: () => void };
+}
+
+interface Props<T> {
+  /** Above the search: the title row. */
+  header?: React.ReactNode;
+  /** A row of figure tiles above the search. */
+  figures?: React.ReactNode;
+  search?: ListSearch;
+  /** The filter chips under the search. */
+  chips?: React.ReactNode;
+  load: ListLoad;
+  /** What failed to load, as in "Could not load leads." */
+  what: string;
+  failureText?: (error: unknown) => string;
+  /**
+   * How a failure reads: "notice", one line with "Retry" above the rows held from before
+   * (with none held, the failure and "Retry" in their place); "box", the failure's own
+   * text in a red box above them, with no "Retry".
+   */
+  failure?: 'notice' | 'box';
+  /** With no rows, what the list shows stands alone, without the list and its pull. */
+  bareWhenEmpty?: boolean;
+  /** The screen holds an answer from before; the rows shown when not given. */
+  holding?: boolean;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor?: (item: T, index: number) => string;
+  /** What the list shows when its load worked and brought nothing; a text reads as one quiet line. */
+  empty: React.ReactNode;
+  loadingText?: string;
+  spinnerSize?: 'small' | 'large';
+  /** A long list's rendering budget, a header inside the list. */
+  listProps?: Omit<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtractor' | 'refreshControl' | 'ListEmptyComponent'>;
+  edges?: readonly Edge[];
+  /** What stands over the list: its sheets. */
+  children?: React.ReactNode;
+}
+
+/**
+ * The frame of every list the staff search: header, search box, chips, the failure, and a
+ * virtualized list with pull-to-refresh whose empty space shows the first load, the failure
+ * or the empty texts. A screen brings its rows, its filters and its texts.
+ */
+export function ListScreen<T extends { id?: unknown }>({
+  header,
+  figures,
+  search,
+  chips,
+  load,
+  what,
+  failureText,
+  failure = 'notice',
+  bareWhenEmpty = false,
+  holding,
+  data,
+  renderItem,
+  keyExtractor = recordKey,
+  empty,
+  loadingText,
+  spinnerSize,
+  listProps,
+  edges,
+  children,
+}: Props<T>): React.ReactElement {
+  const held = holding ?? data.length > 0;
+  // The spinner and the failure in the list's place only while nothing is held.
+  const firstLoad = { ...load, fetching: load.fetching && !held, error: held || failure === 'box' ? null : load.error };
+  const boxed = failure === 'box' && load.error && !load.fetching;
+  const emptyView = (
+    <LoadState load={firstLoad} what={what} failureText={failureText} loadingText={loadingText} spinnerSize={spinnerSize} empty={boxed ? null : typeof empty === 'string' ? <Text style={styles.emptyLine}>{empty}</Text> : empty} />
+  );
+  return (
+    <Screen edges={edges}>
+      {header}
+      {figures ? <View style={styles.figures}>{figures}</View> : null}
+      {search ? <SearchRow {...search} /> : null}
+      {chips ? <View style={styles.chips}>{chips}</View> : null}
+      {failure === 'notice' ? <LoadNotice load={load} what={what} failureText={failureText} holding={held} /> : null}
+      {boxed ? <ErrorBox text={failureText ? failureText(load.error) : `Could not load ${what}.`} /> : null}
+      {bareWhenEmpty && data.length === 0 ? (
+        emptyView
+      ) : (
+        <FlatList
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
+          ListEmptyComponent={emptyView}
+          {...listProps}
+        />
+      )}
+      {children}
+    </Screen>
+  );
+}
+
+function SearchRow({ action, ...box }: ListSearch): React.ReactElement {
+  if (!action) {
+    return (
+      <View style={styles.search}>
+        <SearchBox {...box} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.search, styles.searchRow]}>
+      <View style={styles.grow}>
+        <SearchBox {...box} />
+      </View>
+      <Button title={action.title} icon={action.icon} onPress={action.onPress} style={styles.action} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  action: { minHeight: 0, paddingVertical: 9 },
+  chips: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
+  emptyLine: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
+});
