@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
 import type { OfficeLocation } from '../util/geofence';
-import { isRecord, recordsOf, textOf } from '../util/guards';
+import { isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 
 import { NO_CAPABILITIES, readCapabilityFlags, type CapabilityFlags } from './capabilities';
 import { useSaved } from './changes';
@@ -81,7 +81,7 @@ export const hoursOf = (value: unknown): number => wholeOf(value);
 export function readToday(answer: unknown, heldFlags: CapabilityFlags = NO_CAPABILITIES): TodayAttendance {
   const body = succeeded(answer);
   return {
-    record: isRecord(body.record) ? (body.record as AttendanceRecord) : null,
+    record: recordOf<AttendanceRecord>(body.record),
     offices: recordsOf<OfficeLocation>(body.offices),
     flags: readCapabilityFlags(body.permissions, heldFlags),
   };

@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
-import { isFilledText, isRecord, recordsOf, textOf } from '../util/guards';
+import { isFilledText, isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 import { readDecimal, readLeadingDecimal, readLeadingWhole } from '../util/numbers';
 
 import { useSaved } from './changes';
@@ -91,7 +91,7 @@ export function pictureUrlOf(item: ProductItem): string | null {
 }
 
 function productOf(answer: unknown): ProductItem | null {
-  return isRecord(answer) && isRecord(answer.item) ? (answer.item as ProductItem) : null;
+  return recordOf<ProductItem>(isRecord(answer) ? answer.item : null);
 }
 
 // ---- The list.

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
-import { isFilledText, isRecord, recordsOf, textOf } from '../util/guards';
+import { isFilledText, isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 
 import { useSaved } from './changes';
 import { apiClient } from './client';
@@ -25,9 +25,9 @@ export interface ClientDashboard {
 export function readClientDashboard(answer: unknown): ClientDashboard {
   const body = isRecord(answer) ? answer : {};
   return {
-    project: isRecord(body.project) ? (body.project as Project) : null,
-    customer: isRecord(body.customer) ? (body.customer as Customer) : null,
-    lead: isRecord(body.lead) ? (body.lead as Lead) : null,
+    project: recordOf<Project>(body.project),
+    customer: recordOf<Customer>(body.customer),
+    lead: recordOf<Lead>(body.lead),
     siteVisits: recordsOf<SiteVisit>(body.siteVisits),
   };
 }

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
 import { codeLabel, shortDisplayNumber } from '../util/codes';
-import { isRecord, recordsOf, textOf } from '../util/guards';
+import { isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 import { formatRupees } from '../util/money';
 
 import { useSaved } from './changes';
@@ -153,7 +153,7 @@ export function useProject(projectId: string) {
     projectKeys.detail(projectId),
     async (): Promise<Project | null> => {
       const answer = await apiClient.get<unknown>(apiPath`/mobile/supervisor/projects/${projectId}`);
-      return isRecord(answer) && isRecord(answer.project) ? (answer.project as Project) : null;
+      return recordOf<Project>(isRecord(answer) ? answer.project : null);
     },
     { enabled: projectId !== '' },
   );

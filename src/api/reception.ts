@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 
 import { logError } from '../platform/log';
-import { isRecord, recordsOf } from '../util/guards';
+import { recordOf, recordsOf } from '../util/guards';
 import { readDecimal } from '../util/numbers';
 
 import { useSaved } from './changes';
@@ -21,7 +21,7 @@ const PAYMENTS_PATH = '/mobile/reception/payments';
 async function fetchDashboard(): Promise<ReceptionDashboard> {
   try {
     const answer = await apiClient.get<unknown>(DASHBOARD_PATH);
-    return isRecord(answer) ? (answer as ReceptionDashboard) : {};
+    return recordOf<ReceptionDashboard>(answer) ?? {};
   } catch (error) {
     logError('Failed to load the reception dashboard:', error);
     throw error;

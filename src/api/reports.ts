@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { isRecord, recordsOf, textOf } from '../util/guards';
+import { isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 
 import { readCapabilityFlags, type CapabilityFlags } from './capabilities';
 import { useSaved } from './changes';
@@ -134,7 +134,7 @@ export function useGenerateReport(): (body: ReportCreateRequest, shown: readonly
   return useCallback(
     async (body: ReportCreateRequest, [search, type]: readonly [string, ReportFilter]) => {
       const answer = await apiClient.post<unknown>(REPORTS_PATH, body);
-      const report = isRecord(answer) && isRecord(answer.report) ? (answer.report as Report) : null;
+      const report = recordOf<Report>(isRecord(answer) ? answer.report : null);
       await saved('reportGenerated', {}, {
         patch: () => {
           if (!report) return;

@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { isRecord, recordsOf, textOf } from '../util/guards';
+import { isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 
 import { useSaved } from './changes';
 import { apiClient } from './client';
@@ -191,7 +191,7 @@ export function useCreateRole(): (body: RoleCreateRequest, shownSearch: string) 
   return useCallback(
     async (body: RoleCreateRequest, shownSearch: string) => {
       const answer = await apiClient.post<unknown>(ROLES_PATH, body);
-      const role = isRecord(answer) && isRecord(answer.role) ? (answer.role as Role) : null;
+      const role = recordOf<Role>(isRecord(answer) ? answer.role : null);
       await saved('roleCreated', {}, {
         patch: () => {
           if (!role) return;

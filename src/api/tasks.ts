@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { Tone } from '../ui/theme';
-import { isRecord, recordsOf, textOf } from '../util/guards';
+import { isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 
 import { readCapabilityFlags, type CapabilityFlags } from './capabilities';
 import { useSaved, type Save } from './changes';
@@ -152,7 +152,7 @@ export function useCreateTask(): (body: TaskCreateRequest, shown: BoardKey) => P
   return useCallback(
     async (body: TaskCreateRequest, shown: BoardKey) => {
       const answer = await apiClient.post<unknown>(TASKS_PATH, body);
-      const task = isRecord(answer) && isRecord(answer.task) ? (answer.task as Task) : null;
+      const task = recordOf<Task>(isRecord(answer) ? answer.task : null);
       await changeBoard('taskCreated', shown, (tasks) => (task ? [task, ...tasks] : tasks));
     },
     [changeBoard],

@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { formatShortDate, formatTime } from '../util/format';
-import { isRecord, recordsOf, textOf } from '../util/guards';
+import { isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 
 import { readCapabilityFlags, type CapabilityFlags } from './capabilities';
 import { useSaved } from './changes';
@@ -156,7 +156,7 @@ export function userCreateBody({ name, email, phone, roleId, password }: UserCre
   };
 }
 
-const userOf = (answer: unknown): UserAccount | null => (isRecord(answer) && isRecord(answer.user) ? (answer.user as UserAccount) : null);
+const userOf = (answer: unknown): UserAccount | null => recordOf<UserAccount>(isRecord(answer) ? answer.user : null);
 
 /**
  * Creates an account. The new one goes first in the list shown for `shown`, whatever its

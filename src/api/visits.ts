@@ -7,7 +7,7 @@ import { appendFile } from '../platform/formFile';
 import { getCurrentPosition, requestForegroundPermission } from '../platform/location';
 import { logError } from '../platform/log';
 import type { PickedMedia } from '../platform/mediaPicker';
-import { isRecord, recordsOf, textOf } from '../util/guards';
+import { isRecord, recordOf, recordsOf, textOf } from '../util/guards';
 
 import { useSaved } from './changes';
 import { apiClient } from './client';
@@ -74,7 +74,7 @@ export function useVisit(visitId: string) {
     async (): Promise<SiteVisit | null> => {
       try {
         const answer = await apiClient.get<unknown>(apiPath`/mobile/visits/${visitId}`);
-        const visit = isRecord(answer) && isRecord(answer.visit) ? (answer.visit as SiteVisit) : null;
+        const visit = recordOf<SiteVisit>(isRecord(answer) ? answer.visit : null);
         return visit ?? client.getQueryData<SiteVisit | null>(key) ?? null;
       } catch (error) {
         logError('Error fetching visit details:', error);

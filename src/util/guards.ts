@@ -18,6 +18,11 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A server value that should be one record: the record, else null. */
+export function recordOf<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
 /** The records of a server list: [] when it is not a list, entries that are not objects left out. */
 export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
