@@ -9,6 +9,7 @@ import { Button } from './Button';
 import type { GlyphName } from './Icon';
 import { ErrorBox, LoadNotice, LoadState } from './LoadState';
 import { Screen } from './Screen';
+import { ScreenHeader, TitleRow } from './ScreenHeader';
 import { SearchBox } from './SearchBox';
 import { colors, spacing, type } from './theme';
 
@@ -20,8 +21,13 @@ export interface ListSearch extends React.ComponentProps<typeof SearchBox> {
 }
 
 interface Props<T> {
-  /** Above the search: the title row. */
+  /** A header of the screen's own, above all else. */
   header?: React.ReactNode;
+  /** The screen's own title, where its navigator shows none; with a subtitle, the header with its rule. */
+  title?: string;
+  subtitle?: string;
+  /** At the right of the title: its actions. */
+  titleRight?: React.ReactNode;
   /** A row of figure tiles above the search. */
   figures?: React.ReactNode;
   search?: ListSearch;
@@ -37,8 +43,8 @@ interface Props<T> {
    * text in a red box above them, with no "Retry".
    */
   failure?: 'notice' | 'box';
-  /** With no rows, what the list shows stands alone, without the list and its pull. */
-  bareWhenEmpty?: boolean;
+  /** A list with no rows offers no pull-to-refresh. */
+  pullWhenEmpty?: boolean;
   /** The screen holds an answer from before; the rows shown when not given. */
   holding?: boolean;
   data: readonly T[];
@@ -62,6 +68,9 @@ interface Props<T> {
  */
 export function ListScreen<T extends { id?: unknown }>({
   header,
+  title,
+  subtitle,
+  titleRight,
   figures,
   search,
   chips,
@@ -69,7 +78,7 @@ export function ListScreen<T extends { id?: unknown }>({
   what,
   failureText,
   failure = 'notice',
-  bareWhenEmpty = false,
+  pullWhenEmpty = true,
   holding,
   data,
   renderItem,
@@ -91,25 +100,23 @@ export function ListScreen<T extends { id?: unknown }>({
   return (
     <Screen edges={edges}>
       {header}
+      {title !== undefined && subtitle !== undefined ? <ScreenHeader title={title} subtitle={subtitle} right={titleRight} /> : null}
+      {title !== undefined && subtitle === undefined ? <TitleRow title={title} right={titleRight} /> : null}
       {figures ? <View style={styles.figures}>{figures}</View> : null}
       {search ? <SearchRow {...search} /> : null}
       {chips ? <View style={styles.chips}>{chips}</View> : null}
       {failure === 'notice' ? <LoadNotice load={load} what={what} failureText={failureText} holding={held} /> : null}
       {boxed ? <ErrorBox text={failureText ? failureText(load.error) : `Could not load ${what}.`} /> : null}
-      {bareWhenEmpty && data.length === 0 ? (
-        emptyView
-      ) : (
-        <FlatList
-          data={data}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
-          ListEmptyComponent={emptyView}
-          {...listProps}
-        />
-      )}
+      <FlatList
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={pullWhenEmpty || data.length > 0 ? <RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} /> : undefined}
+        ListEmptyComponent={emptyView}
+        {...listProps}
+      />
       {children}
     </Screen>
   );
@@ -138,7 +145,7 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   action: { minHeight: 0, paddingVertical: 9 },
-  chips: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  chips: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.sm },
   figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
   emptyLine: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },

@@ -24,7 +24,6 @@ import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, leading, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
@@ -104,13 +103,9 @@ export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElemen
 
   return (
     <ListScreen
-      header={
-        <ScreenHeader
-          title="Roles & Permissions"
-          subtitle="Access control & authorization matrix"
-          right={canManage ? <Button title="New Role" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
-        />
-      }
+      title="Roles & Permissions"
+      subtitle="Access control & authorization matrix"
+      titleRight={canManage ? <Button title="New Role" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
       search={{ label: 'Search roles', placeholder: 'Search roles...', value: searched.typed, onChangeText: searched.setTyped, onSubmit: roles.submit }}
       load={roles}
       what="roles"

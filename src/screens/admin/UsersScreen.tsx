@@ -30,7 +30,6 @@ import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
@@ -115,13 +114,9 @@ export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElemen
 
   return (
     <ListScreen
-      header={
-        <ScreenHeader
-          title="Users"
-          subtitle="Staff directory & clearance management"
-          right={flags.canCreate ? <Button title="Add User" icon="personPlus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
-        />
-      }
+      title="Users"
+      subtitle="Staff directory & clearance management"
+      titleRight={flags.canCreate ? <Button title="Add User" icon="personPlus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
       search={{ label: 'Search users', placeholder: 'Search by name, email, or phone...', value: searched.typed, onChangeText: searched.setTyped, onSubmit: users.submit }}
       chips={<ChipRow label="Account status" options={filterOptions} value={filter} onChange={users.choose} />}
       load={users}

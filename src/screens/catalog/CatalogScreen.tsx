@@ -21,7 +21,6 @@ import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { TitleRow } from '../../ui/ScreenHeader';
 import { colors, monospace, radii, spacing, type, type Tone } from '../../ui/theme';
 import { formatRupees } from '../../util/money';
 import { textOf } from '../../util/guards';
@@ -113,7 +112,8 @@ export function CatalogScreen({ navigation }: CatalogScreenProps): React.ReactEl
   return (
     <ListScreen
       edges={['top']}
-      header={<TitleRow title="Product Catalog" right={<Button title="Add" icon="plus" size="sm" onPress={() => navigation.navigate('AddProduct')} />} />}
+      title="Product Catalog"
+      titleRight={<Button title="Add" icon="plus" size="sm" onPress={() => navigation.navigate('AddProduct')} />}
       search={{
         label: 'Search catalog',
         placeholder: 'Search by product name or SKU...',
@@ -128,7 +128,7 @@ export function CatalogScreen({ navigation }: CatalogScreenProps): React.ReactEl
       failureText={catalogFailure}
       // The failure stands in place of the cards, held ones too: they are not what was asked for.
       failure="box"
-      bareWhenEmpty
+      pullWhenEmpty={false}
       data={failure ? [] : items}
       renderItem={renderCard}
       empty={<EmptyText icon="package" title="No products found" hint="Try adjusting your search or category filter." />}

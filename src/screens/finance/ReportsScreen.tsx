@@ -29,7 +29,6 @@ import { Field, FieldLabel } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
@@ -174,13 +173,9 @@ export function ReportsScreen(): React.ReactElement {
 
   return (
     <ListScreen
-      header={
-        <ScreenHeader
-          title="Reports"
-          subtitle="Analytics & operational summaries"
-          right={flags.canCreate ? <Button title="New Report" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
-        />
-      }
+      title="Reports"
+      subtitle="Analytics & operational summaries"
+      titleRight={flags.canCreate ? <Button title="New Report" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
       search={{ label: 'Search reports', placeholder: 'Search reports by title or type...', value: searched.typed, onChangeText: searched.setTyped, onSubmit: reports.submit }}
       chips={<ChipRow options={REPORT_FILTERS} value={filter} onChange={reports.choose} label="Report types" />}
       load={reports}

@@ -13,7 +13,6 @@ import { ChipRow, type ChipItem } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { TitleRow } from '../../ui/ScreenHeader';
 import { colors, spacing, type, type Tone } from '../../ui/theme';
 import { codeLabel } from '../../util/codes';
 import { formatShortDate } from '../../util/format';
@@ -97,12 +96,8 @@ export function LeadsScreen({ navigation }: LeadsScreenProps): React.ReactElemen
 
   return (
     <ListScreen
-      header={
-        <TitleRow
-          title="Leads Pipeline"
-          right={<Button title="New Lead" icon="plus" variant="dark" size="sm" onPress={() => navigation.navigate('AddLead')} />}
-        />
-      }
+      title="Leads Pipeline"
+      titleRight={<Button title="New Lead" icon="plus" variant="dark" size="sm" onPress={() => navigation.navigate('AddLead')} />}
       search={{
         label: 'Search leads',
         placeholder: 'Search phone, alt phone, or name...',

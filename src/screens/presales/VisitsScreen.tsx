@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import type { SiteVisit } from '../../api/types';
@@ -12,12 +12,12 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
-import { SearchBox } from '../../ui/SearchBox';
-import { colors, radii, spacing, tones, type } from '../../ui/theme';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
+import { Segmented } from '../../ui/Segmented';
+import { colors, spacing, tones, type } from '../../ui/theme';
 import { formatShortDate } from '../../util/format';
-import { recordKey, textOf } from '../../util/guards';
+import { textOf } from '../../util/guards';
 
 import { feePill, feeTone, resolveSiteAddress, visitStatusBadge, visitStatusTone } from './siteVisits';
 
@@ -156,83 +156,41 @@ export function VisitsScreen({ navigation }: Props): React.ReactElement {
   const filtered = search !== '' || status !== 'ALL';
 
   return (
-    <Screen>
-      <View style={styles.search}>
-        <SearchBox
-          label="Search visits"
-          placeholder="Search customer, phone, or address..."
-          value={search}
-          onChangeText={setSearch}
-          onSubmit={handleSearchSubmit}
-          onClear={clearSearch}
-        />
-      </View>
-
-      <View style={styles.scopeRow}>
-        {SCOPES.map((option) => {
-          const chosen = scope === option.value;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              aria-pressed={chosen}
-              onPress={() => {
-                if (!chosen) commit({ scope: option.value });
-              }}
-              style={[styles.scopeButton, chosen && styles.scopeChosen]}
-            >
-              <Text style={[styles.scopeText, chosen && styles.scopeTextChosen]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-
-      <View style={styles.chips}>
-        <ChipRow
-          label="Status"
-          options={STATUS_CHIPS}
-          value={status}
-          onChange={(value) => {
-            if (value !== status) commit({ status: value });
-          }}
-        />
-      </View>
-
-      <LoadNotice load={list} what="site visits" holding={visits.length > 0} />
-      <FlatList
-        data={visits}
-        keyExtractor={recordKey}
-        renderItem={renderVisitCard}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={handleRefresh} />}
-        ListEmptyComponent={
-          <LoadState
-            load={list}
-            what="site visits"
-            empty={
-              <EmptyText
-                title="No site visits found"
-                hint={filtered ? 'Try adjusting your search or status filter.' : 'No site visits are currently scheduled.'}
-              />
-            }
+    <ListScreen
+      search={{
+        label: 'Search visits',
+        placeholder: 'Search customer, phone, or address...',
+        value: search,
+        onChangeText: setSearch,
+        onSubmit: handleSearchSubmit,
+        onClear: clearSearch,
+      }}
+      chips={
+        <>
+          <Segmented options={SCOPES} value={scope} onChange={(value) => commit({ scope: value })} />
+          <ChipRow
+            label="Status"
+            options={STATUS_CHIPS}
+            value={status}
+            onChange={(value) => {
+              if (value !== status) commit({ status: value });
+            }}
           />
-        }
-      />
-    </Screen>
+        </>
+      }
+      load={{ ...list, refresh: handleRefresh }}
+      what="site visits"
+      data={visits}
+      renderItem={renderVisitCard}
+      empty={
+        <EmptyText title="No site visits found" hint={filtered ? 'Try adjusting your search or status filter.' : 'No site visits are currently scheduled.'} />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1, marginRight: spacing.sm },
-  search: { marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
-  scopeRow: { flexDirection: 'row', marginHorizontal: spacing.lg, backgroundColor: colors.border, borderRadius: radii.lg, padding: 3 },
-  scopeButton: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.md },
-  scopeChosen: { backgroundColor: colors.surface },
-  scopeText: { fontSize: type.caption, color: colors.muted, fontWeight: '600' },
-  scopeTextChosen: { color: colors.primary },
-  chips: { paddingHorizontal: spacing.lg, paddingTop: spacing.md - 2 },
-  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { fontSize: type.title, fontWeight: '700', color: colors.text },
   scopeTag: { marginTop: spacing.xs },

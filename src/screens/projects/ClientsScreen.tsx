@@ -7,7 +7,6 @@ import { useSubmittedSearch } from '../../api/query';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
-import { TitleRow } from '../../ui/ScreenHeader';
 import { colors, spacing, type } from '../../ui/theme';
 import { recordKey, textOf } from '../../util/guards';
 
@@ -49,7 +48,7 @@ export function ClientsScreen(): React.ReactElement {
 
   return (
     <ListScreen
-      header={<TitleRow title="Clients Directory" />}
+      title="Clients Directory"
       search={{ label: 'Search clients', placeholder: 'Search name, phone, or email', value: searched.typed, onChangeText: searched.setTyped, onSubmit: clients.submit }}
       load={clients}
       what="clients"

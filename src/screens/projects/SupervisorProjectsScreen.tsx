@@ -1,17 +1,16 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { customerNameOf, useProjects, type Project } from '../../api/projects';
 import type { SupervisorProjectsScreenProps } from '../../navigation/routes';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
-import { TitleRow } from '../../ui/ScreenHeader';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
 import { formatShortDate } from '../../util/format';
-import { recordKey, textOf } from '../../util/guards';
+import { textOf } from '../../util/guards';
 
 const ProjectCard = memo(function ProjectCard({ project, onOpen }: { project: Project; onOpen: (project: Project) => void }): React.ReactElement {
   const status = textOf(project.status);
@@ -47,24 +46,21 @@ export function SupervisorProjectsScreen({ navigation }: SupervisorProjectsScree
   const renderCard = useCallback(({ item }: { item: Project }) => <ProjectCard project={item} onOpen={open} />, [open]);
 
   return (
-    <Screen edges={['top']}>
-      <TitleRow title="Active Sites" />
-      <LoadNotice load={projects} what="projects" holding={list.length > 0} />
-      <FlatList
-        data={list}
-        keyExtractor={recordKey}
-        renderItem={renderCard}
-        contentContainerStyle={styles.list}
-        // The empty text offers no pull-to-refresh; a failed load offers "Retry" instead.
-        refreshControl={list.length > 0 ? <RefreshControl refreshing={projects.refreshing} onRefresh={projects.refresh} /> : undefined}
-        ListEmptyComponent={<LoadState load={projects} what="projects" empty={<EmptyText icon="briefcase" title="No active projects found." />} />}
-      />
-    </Screen>
+    <ListScreen
+      edges={['top']}
+      title="Active Sites"
+      load={projects}
+      what="projects"
+      data={list}
+      renderItem={renderCard}
+      // The empty text offers no pull-to-refresh; a failed load offers "Retry" instead.
+      pullWhenEmpty={false}
+      empty={<EmptyText icon="briefcase" title="No active projects found." />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   glyph: { width: 40, height: 40, borderRadius: radii.lg, backgroundColor: tones.primary.background, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1 },

@@ -32,7 +32,6 @@ import { Field } from '../../ui/Field';
 import { Icon, type GlyphName } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
@@ -197,13 +196,9 @@ export function TasksScreen(): React.ReactElement {
 
   return (
     <ListScreen
-      header={
-        <ScreenHeader
-          title="Tasks"
-          subtitle="Manage assignments & field milestones"
-          right={flags.canCreate ? <Button title="New Task" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
-        />
-      }
+      title="Tasks"
+      subtitle="Manage assignments & field milestones"
+      titleRight={flags.canCreate ? <Button title="New Task" icon="plus" size="sm" onPress={() => setSheetOpen(true)} /> : null}
       search={{ label: 'Search tasks', placeholder: 'Search tasks...', value: searched.typed, onChangeText: searched.setTyped, onSubmit: board.submit }}
       chips={<ChipRow label="Task status" chips={filterChips} />}
       load={board}

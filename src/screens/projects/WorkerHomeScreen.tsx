@@ -1,16 +1,16 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAllocations, type WorkerAllocation } from '../../api/worker';
 import type { WorkerHomeScreenProps } from '../../navigation/routes';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { EmptyText, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/ListScreen';
+import { EmptyText } from '../../ui/LoadState';
 import { colors, radii, spacing, type } from '../../ui/theme';
 import { formatShortDate } from '../../util/format';
-import { recordKey, textOf } from '../../util/guards';
+import { textOf } from '../../util/guards';
 
 /** "My Sites": the signed-in worker's placements on project sites. */
 export function WorkerHomeScreen({ navigation, user, onLogout }: WorkerHomeScreenProps): React.ReactElement {
@@ -42,27 +42,26 @@ export function WorkerHomeScreen({ navigation, user, onLogout }: WorkerHomeScree
   };
 
   return (
-    <Screen edges={['top']}>
-      <View style={styles.header}>
-        <View style={styles.flex}>
-          <Text role="heading" style={styles.title}>
-            My Sites
-          </Text>
-          <Text style={styles.welcome} numberOfLines={1}>{`Welcome, ${textOf(user.name) || 'Worker'}`}</Text>
+    <ListScreen
+      edges={['top']}
+      header={
+        <View style={styles.header}>
+          <View style={styles.flex}>
+            <Text role="heading" style={styles.title}>
+              My Sites
+            </Text>
+            <Text style={styles.welcome} numberOfLines={1}>{`Welcome, ${textOf(user.name) || 'Worker'}`}</Text>
+          </View>
+          {onLogout ? <Button title="" icon="logout" accessibilityLabel="Logout" variant="dangerSoft" size="sm" onPress={onLogout} /> : null}
         </View>
-        {onLogout ? <Button title="" icon="logout" accessibilityLabel="Logout" variant="dangerSoft" size="sm" onPress={onLogout} /> : null}
-      </View>
-      <LoadNotice load={sites} what="your sites" holding={allocations.length > 0} />
-      <FlatList
-        data={allocations}
-        keyExtractor={recordKey}
-        renderItem={renderAllocation}
-        contentContainerStyle={styles.list}
-        // Also under the empty text, so a failed first load can be tried again.
-        refreshControl={<RefreshControl refreshing={sites.refreshing} onRefresh={sites.refresh} />}
-        ListEmptyComponent={<LoadState load={sites} what="your sites" empty={<EmptyText icon="briefcase" title="You have no assigned projects." />} />}
-      />
-    </Screen>
+      }
+      load={sites}
+      what="your sites"
+      data={allocations}
+      renderItem={renderAllocation}
+      // The pull stays under the empty text, so a failed first load can be tried again.
+      empty={<EmptyText icon="briefcase" title="You have no assigned projects." />}
+    />
   );
 }
 
@@ -79,7 +78,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: type.display, fontWeight: '800', color: colors.text },
   welcome: { fontSize: type.body, color: colors.muted, marginTop: 2 },
-  list: { padding: spacing.lg, flexGrow: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.sm },
   project: { flex: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
   customer: { fontSize: type.body, color: colors.muted, marginTop: spacing.xs },

@@ -9,7 +9,6 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { TitleRow } from '../../ui/ScreenHeader';
 import { colors, spacing, type } from '../../ui/theme';
 import { formatDateTime } from '../../util/format';
 import { textOf } from '../../util/guards';
@@ -45,16 +44,12 @@ export function NotificationsScreen({ onLogout }: Props): React.ReactElement {
   return (
     <ListScreen
       edges={['top']}
-      header={
-        <TitleRow
-          title="Notifications"
-          right={
-            <>
-              <Button title="Mark all read" variant="link" size="sm" onPress={() => markRead()} />
-              {onLogout ? <Button title="Logout" variant="link" size="sm" onPress={onLogout} style={styles.logout} /> : null}
-            </>
-          }
-        />
+      title="Notifications"
+      titleRight={
+        <>
+          <Button title="Mark all read" variant="link" size="sm" onPress={() => markRead()} />
+          {onLogout ? <Button title="Logout" variant="link" size="sm" onPress={onLogout} style={styles.logout} /> : null}
+        </>
       }
       load={inbox}
       what="notifications"
