@@ -2,20 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, openAppAs, storedKeys, test } from './support/fixtures';
 import { pullToRefresh } from './support/refresh';
-
-interface WireCategory {
-  id: string;
-  name: string;
-}
-
-interface WireProduct {
-  id: string;
-  name: string;
-  sku?: string | null;
-  stock: number;
-  category?: WireCategory | null;
-  stockMovements?: unknown[];
-}
+import type { WireCategory, WireProduct } from './support/wire';
 
 interface CatalogAnswer {
   items: WireProduct[];

@@ -7,42 +7,7 @@ import { figureOf, rupees } from './support/money';
 import { catchOutsideAddresses, outsideAddresses } from './support/outside';
 import { pullToRefresh } from './support/refresh';
 import type { StandInServer } from './support/server';
-
-interface WireDispatch {
-  id: string;
-  status: string;
-  dispatchDate?: string;
-  vehicleInfo?: string | null;
-  items?: { quantity?: number; productItem?: { name?: string } | null }[];
-}
-
-interface WireDocument {
-  id: string;
-  name: string;
-  status: string;
-  url: string;
-}
-
-interface WireProject {
-  id: string;
-  name: string;
-  status: string;
-  progress?: number;
-  totalAmount?: number;
-  paidAmount?: number;
-  balanceAmount?: number;
-  milestones?: { id: string; name: string; amount?: number; status: string }[];
-  dispatches?: WireDispatch[];
-  documents?: WireDocument[];
-}
-
-interface WireVisit {
-  status?: string;
-  scheduledDate?: string | null;
-  timeWindow?: string | null;
-  assignedTo?: { name?: string; phone?: string } | null;
-  site?: { address?: string } | null;
-}
+import type { WireDispatch, WireDocument, WireProject, WireVisit } from './support/wire';
 
 interface DashboardAnswer {
   project?: WireProject | null;

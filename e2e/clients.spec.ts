@@ -5,16 +5,7 @@ import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { rupees } from './support/money';
 import type { StandInServer } from './support/server';
-
-interface WireClient {
-  id: string;
-  name: string;
-  phone?: string;
-  email?: string | null;
-  address?: string | null;
-  sites?: { address?: string }[];
-  projects?: { id: string; name: string; progress?: number; balanceAmount?: number }[];
-}
+import type { WireClient } from './support/wire';
 
 const SHOTS = 'test-results/screens';
 const MANAGER = 'manager@norvane.test';

@@ -3,27 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { answerDialog, callApi, chipOf, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
 import type { StandInServer } from './support/server';
-
-interface WireDispatch {
-  id: string;
-  status?: string;
-  vehicleInfo?: string | null;
-  recipientName?: string | null;
-  project?: { id?: string; name?: string; customer?: { name?: string; phone?: string } | null } | null;
-  items?: { quantity?: number; productItem?: { name?: string } }[];
-}
+import type { WireDispatch, WireProduct } from './support/wire';
 
 interface DispatchesAnswer {
   dispatches: WireDispatch[];
   projects: { id: string; name: string }[];
   catalogItems: { id: string; name: string; stock?: number }[];
-}
-
-interface WireProduct {
-  id: string;
-  name: string;
-  stock: number;
-  stockMovements?: { type?: string; quantity?: number; reference?: string | null }[];
 }
 
 const SEARCH = 'Search shipments...';

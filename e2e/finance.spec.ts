@@ -4,31 +4,16 @@ import { answerDialog, callApi, chipOf, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
-import { searchedTexts, type WireReceipt } from './support/receipts';
+import { searchedTexts } from './support/receipts';
 import { pullToRefresh } from './support/refresh';
 import type { LoggedRequest } from './support/server';
-import type { WireCustomer, WireMilestone, WireProject } from './support/wire';
-
-interface WireLead {
-  id: string;
-  customer?: WireCustomer | null;
-  scope?: string | null;
-}
+import type { WireLead, WireMilestone, WireProject, WireReceipt, WireTransaction } from './support/wire';
 
 interface ReceiptsAnswer {
   receipts?: WireReceipt[];
   projectsWithMilestones?: WireProject[];
   availableLeads?: WireLead[];
   summary?: { todayTotal?: number; monthTotal?: number; upiTotal?: number };
-}
-
-interface WireTransaction {
-  id: string;
-  description?: string;
-  category?: string;
-  voucherNo?: string | null;
-  type?: string;
-  amount?: number;
 }
 
 interface CashierAnswer {

@@ -3,21 +3,13 @@ import type { Locator, Page } from '@playwright/test';
 import { answerDialog, callApi, chipOf, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
 import { figureOf, kpiOf, rupees } from './support/money';
-import type { WireProject } from './support/wire';
+import type { WireOrder, WireProject } from './support/wire';
 
 // What a user just saved shows on the screens already open, reached through the app's own
 // navigation and never a page reload.
 
 interface StaffHome {
   kpis?: { label?: string; value?: string | number }[];
-}
-
-interface WireOrder {
-  id: string;
-  poNumber?: string;
-  totalAmount?: number | null;
-  supplier?: { name?: string | null } | null;
-  supplierPayments?: { amount?: number | null }[] | null;
 }
 
 interface FinanceReport {

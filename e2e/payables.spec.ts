@@ -5,14 +5,7 @@ import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
 import { pullToRefresh } from './support/refresh';
-
-interface WireOrder {
-  id: string;
-  poNumber?: string;
-  totalAmount?: number | null;
-  supplier?: { name?: string | null; phone?: string | null; email?: string | null } | null;
-  supplierPayments?: { amount?: number | null }[] | null;
-}
+import type { WireOrder } from './support/wire';
 
 interface PayablesAnswer {
   purchaseOrders?: WireOrder[];

@@ -5,24 +5,7 @@ import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
 import { partsOf, takePhoto, textParts } from './support/uploads';
-
-interface WireProject {
-  id: string;
-  name: string;
-  status: string;
-  progress?: number;
-  totalAmount?: number;
-  paidAmount?: number;
-  balanceAmount?: number;
-  customer?: { name?: string } | null;
-  milestones?: { name: string; amount: number; status: string }[];
-  updates?: { taskName?: string; progress?: number; author?: { name?: string } }[];
-  documents?: { id: string; name: string; type: string; status: string; url: string }[];
-  dispatches?: { id: string; status: string; items?: unknown[] }[];
-  bills?: { name: string; amount: number; photoUrl: string }[];
-  requisitions?: { items: { material: string; requiredQuantity: string; price: number | null }[] }[];
-}
-
+import type { WireProject } from './support/wire';
 
 /** A section of the detail: the card under its title. */
 const section = (page: Page, title: string): Locator =>

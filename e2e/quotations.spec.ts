@@ -2,19 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { answerDialog, callApi, dialog, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
-
-interface WireQuotation {
-  id: string;
-  status?: string;
-  total?: number;
-}
-
-interface WireLead {
-  id: string;
-  status: string;
-  customer?: { name?: string } | null;
-  quotations?: WireQuotation[];
-}
+import type { WireLead } from './support/wire';
 
 // Three products of the sample catalog; the board's price is stored as the text "1420.00".
 const TILE = 'Ceramic Wall Tile 300x450 Grey'; // ₹780

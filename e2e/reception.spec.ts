@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openAppAs, sessionOf, storedKeys, storeSession, test } from './support/fixtures';
-
-interface WireVisit {
-  id: string;
-  scheduledDate: string;
-  paymentStatus: string;
-  chargeAmount: number | null;
-  customer?: { name?: string } | null;
-}
+import type { WireVisit } from './support/wire';
 
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 

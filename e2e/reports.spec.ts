@@ -6,6 +6,7 @@ import { holdRequests } from './support/hold';
 import { figureOf, rupees } from './support/money';
 import { motionDone } from './support/motion';
 import { pullToRefresh } from './support/refresh';
+import type { WireMilestone, WireReport } from './support/wire';
 
 interface FinanceReport {
   totalContractRevenue?: number | null;
@@ -16,24 +17,9 @@ interface FinanceReport {
   recentPayments?: { paymentMode?: string; paymentDate?: string; amountPaid?: number }[];
 }
 
-interface WireMilestone {
-  id: string;
-  name?: string;
-  amount?: number;
-  status?: string;
-}
-
 interface ReceiptsAnswer {
   receipts?: { milestoneId?: string | null; amountPaid?: number }[];
   projectsWithMilestones?: { id: string; customer?: { name?: string | null } | null; milestones?: WireMilestone[] }[];
-}
-
-interface WireReport {
-  id: string;
-  title?: string;
-  type?: string;
-  project?: { name?: string } | null;
-  createdBy?: { name?: string; email?: string } | null;
 }
 
 interface RegisterAnswer {

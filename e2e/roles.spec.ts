@@ -4,17 +4,7 @@ import { answerDialog, callApi, dialog, openDrawerEntry } from './support/app';
 import { expect, openAppAs, test } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { PASSWORD } from './support/server';
-
-interface WirePermission {
-  id: string;
-  action: string;
-}
-
-interface WireRole {
-  id: string;
-  name: string;
-  permissions?: { permission?: { id?: string }; permissionId?: string }[];
-}
+import type { WirePermission, WireRole } from './support/wire';
 
 interface RoleAnswer {
   role: WireRole;

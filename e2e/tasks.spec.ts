@@ -3,15 +3,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { answerDialog, openDrawerEntry } from './support/app';
 import { expect, sessionOf, storeSession, test } from './support/fixtures';
 import { EMAIL_CODE, PASSWORD, type Session, type StandInServer } from './support/server';
-
-interface WireTask {
-  id: string;
-  title: string;
-  status: string;
-  description?: string | null;
-  assignee?: { id?: string; name?: string; email?: string } | null;
-  project?: { id?: string; name?: string } | null;
-}
+import type { WireTask } from './support/wire';
 
 interface TasksAnswer {
   tasks?: WireTask[];

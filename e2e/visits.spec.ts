@@ -3,17 +3,10 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openAppAs, storedKeys, test } from './support/fixtures';
+import type { WireVisit } from './support/wire';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'site-photo.png');
 const SITE = { latitude: 12.9352, longitude: 77.6245 };
-
-interface WireVisit {
-  id: string;
-  status: string;
-  customer?: { name?: string } | null;
-  assignedTo?: { id?: string } | null;
-  photos?: string[];
-}
 
 async function apiGet<T>(page: Page, route: string): Promise<T> {
   const { userToken } = await storedKeys(page);

@@ -4,22 +4,7 @@ import { answerDialog, callApi, dialog } from './support/app';
 import { expect, openAppAs, storeSession, sessionOf, test } from './support/fixtures';
 import { figureOf } from './support/money';
 import { partsOf, textParts } from './support/uploads';
-
-interface WireAllocation {
-  id: string;
-  role?: string;
-  task?: string | null;
-  status?: string;
-  project: { id: string; name: string; customer?: { name?: string } | null };
-}
-
-interface WireUpdate {
-  taskName?: string;
-  progress?: number | null;
-  notes?: string | null;
-  author?: { name?: string };
-  audioUrl?: string | null;
-}
+import type { WireAllocation, WireUpdate } from './support/wire';
 
 const SITE = { latitude: 12.9141, longitude: 77.6822 };
 // The site under way, where the worker has no task of their own, and the one just started.

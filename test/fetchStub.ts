@@ -78,3 +78,11 @@ export function stubFetch(initial: StubRoutes = {}) {
     },
   };
 }
+
+/**
+ * The bodies of the POSTs sent, in order: for a screen that writes to one endpoint,
+ * what it wrote there, and a stray write elsewhere shows too.
+ */
+export function posted(server: { requests: readonly StubRequest[] }): unknown[] {
+  return server.requests.filter((request) => request.method === 'POST').map((request) => request.body);
+}

@@ -1,15 +1,7 @@
-/** A receipt of GET /mobile/finance/receipts, as the journeys and the benchmark read it. */
-export interface WireReceipt {
-  id: string;
-  referenceNo?: string | null;
-  amountPaid?: number;
-  paymentMode?: string | null;
-  milestoneId?: string | null;
-  leadId?: string | null;
-  customer?: { name?: string | null } | null;
-  milestone?: { project?: { name?: string | null; customer?: { name?: string | null } | null } | null } | null;
-  lead?: { scope?: string | null; customer?: { name?: string | null } | null } | null;
-}
+import type { WireReceipt } from './wire';
+
+// The benchmark takes the receipt's shape from here too.
+export type { WireReceipt };
 
 /** What the register's device-side search looks in, lower-cased: reference, client, project, scope and mode. */
 export function searchedTexts(receipt: WireReceipt): string[] {

@@ -1,9 +1,10 @@
 import { QueryClientProvider, type QueryKey } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
 import { showAnswers } from '../../../test/focus';
+import { settled } from '../../../test/queries';
 import { closeShiftBody, entryBody, openShiftBody, readCashierState, useCashierAction, type EntryForm } from '../cashier';
 import { cashierKeys, financeReportKeys, leadKeys, receiptKeys, receivableKeys } from '../keys';
 import { createQueryClient } from '../query';
@@ -97,7 +98,7 @@ async function runSave<T>(keys: readonly QueryKey[], hook: Hook<T>, save: (actio
   await act(async () => {
     answer = await save(result.current);
   });
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await settled(client);
   return {
     answer,
     client,

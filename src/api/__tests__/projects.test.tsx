@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { stubFetch } from '../../../test/fetchStub';
+import { settled } from '../../../test/queries';
 import {
   dispatchRow,
   percentOf,
@@ -83,10 +84,10 @@ describe('sends for a project', () => {
       { wrapper },
     );
     await waitFor(() => expect(result.current.shown.data).toEqual({ id: 'p 1' }));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await settled(client);
     await act(async () => sends[kind](result.current.hooks));
     await waitFor(() => expect(server.sent('GET /mobile/supervisor/projects/p%201')).toHaveLength(2));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await settled(client);
     expect(server.sent('GET /mobile/supervisor/projects/p2')).toHaveLength(1);
   });
 
@@ -98,7 +99,7 @@ describe('sends for a project', () => {
     const client = createQueryClient();
     const wrapper = ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
     const { result } = renderHook(() => ({ shown: useProject('p 1'), bill: useUploadBill() }), { wrapper });
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await settled(client);
     await act(async () => {
       await expect(result.current.bill('p 1', { photo: PHOTO, amount: '1', description: '' })).rejects.toThrow('Disk full');
     });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator } from 'react-native';
 
 import { filterRoster, type RosterEntry } from '../../../api/attendance';
-import { expectAlert } from '../../../../test/dialogs';
+import { expectAlert, pressInDialog } from '../../../../test/dialogs';
 import { doubleTap } from '../../../../test/press';
 import { locationFake } from '../../../../test/fakes/location';
 import { logFake } from '../../../../test/fakes/log';
@@ -44,7 +44,6 @@ async function opened(routes: StubRoutes = {}) {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const dialog = (title: string) => screen.getByRole('alertdialog', { name: title });
-const pressInDialog = (title: string, name: string) => fireEvent.press(within(dialog(title)).getByRole('button', { name }));
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('AttendanceScreen: the first show', () => {

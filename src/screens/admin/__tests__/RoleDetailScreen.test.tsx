@@ -6,6 +6,7 @@ import { expectAlert } from '../../../../test/dialogs';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { settled } from '../../../../test/queries';
 import { RoleDetailScreen } from '../RoleDetailScreen';
 
 const PATH = '/mobile/roles/r%2F1';
@@ -114,7 +115,7 @@ describe('RoleDetailScreen', () => {
       ['p9', 'p2', 'p5', 'p1'],
       ['p9', 'p2', 'p5', 'p1'],
     ]);
-    await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
+    await settled(navigation.client);
     expect(server.sent(`GET ${PATH}`)).toHaveLength(1);
     expect(box('site_visits.view').props.accessibilityState).toMatchObject({ checked: true });
   });
@@ -213,7 +214,7 @@ describe('RoleDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Delete Custom Role' })).toBeEnabled();
     await act(async () => held.resolve({ body: { ok: true } }));
     await expectAlert('Deleted', 'Role deleted successfully.');
-    await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
+    await settled(navigation.client);
     expect(server.sent(`DELETE ${PATH}`)).toHaveLength(1);
   });
 

@@ -3,9 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { catalogKeys } from '../../../api/keys';
 import { expectAlert } from '../../../../test/dialogs';
-import { doubleTap } from '../../../../test/press';
+import { doubleTap, press } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
-import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
+import { deferred, posted, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
 import { pullToRefresh, settled } from '../../../../test/queries';
 import { DispatchesScreen } from '../DispatchesScreen';
@@ -40,13 +40,11 @@ function renderDispatches(load: StubAnswer | StubHandler = { body: PAGE }, creat
   return { server, client };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const counter = (label: string) => screen.getByText(label).parent?.parent;
 const shown = () => ['#ABC123', '#DEF456', '#AAA789', '#BBB000'].filter((number) => screen.queryByText(number));
 const projectChip = (name: string) => within(screen.getByLabelText('Select Project')).getByRole('button', { name });
 const materialChip = (line: number, name: string) => within(screen.getByLabelText(`Select Material ${line}`)).getByRole('button', { name });
 const isChosen = (chip: ReturnType<typeof projectChip>) => chip.props.accessibilityState?.selected === true;
-const sentBodies = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/dispatches').map((r) => r.body);
 
 describe('DispatchesScreen', () => {
   it('counts every dispatch, DAMAGED only in "Total", whatever the search', async () => {
@@ -136,7 +134,7 @@ describe('DispatchesScreen', () => {
     fireEvent.press(projectChip('Cafe Brew Fitout'));
     press('Dispatch Materials');
     await expectAlert('Success', 'Material dispatch created successfully!');
-    expect(sentBodies(server)).toEqual([{ projectId: 'pr-2', vehicleInfo: '', recipientName: '', items: [{ productItemId: 'p1', quantity: 7 }] }]);
+    expect(posted(server)).toEqual([{ projectId: 'pr-2', vehicleInfo: '', recipientName: '', items: [{ productItemId: 'p1', quantity: 7 }] }]);
   });
 
   it.each([
@@ -164,7 +162,7 @@ describe('DispatchesScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Qty 1'), '3');
     press('Dispatch Materials');
     await expectAlert('Success', 'Material dispatch created successfully!');
-    const body = sentBodies(server)[0] as Record<string, unknown>;
+    const body = posted(server)[0] as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['projectId', 'vehicleInfo', 'recipientName', 'items']);
     expect(body).toEqual({ projectId: 'pr-1', vehicleInfo: ' MH 14 XY 9 ', recipientName: 'Ravi ', items: [{ productItemId: 'p1', quantity: 3 }] });
     expect(screen.queryByText('New Material Dispatch')).toBeNull();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as dialogs from '../../../platform/dialog';
 import { expectAlert } from '../../../../test/dialogs';
-import { doubleTap } from '../../../../test/press';
+import { doubleTap, press } from '../../../../test/press';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
 import { FinalizeQuotationScreen } from '../FinalizeQuotationScreen';
@@ -17,7 +17,6 @@ function renderFinalize(options: { total?: unknown; answer?: StubAnswer | StubHa
   return { server, navigation };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const typeIn = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const create = () => press('Create Project');
 const sentMilestones = (server: ReturnType<typeof stubFetch>, key = FINALIZE) => (server.sent(key)[0]?.body as { milestones: unknown }).milestones;

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { CatalogScreenProps, QuotationScreenProps } from '../../../navigation/routes';
 import * as dialogs from '../../../platform/dialog';
 import { expectAlert } from '../../../../test/dialogs';
-import { doubleTap } from '../../../../test/press';
+import { doubleTap, press } from '../../../../test/press';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { screenFocus } from '../../../../test/focus';
 import { renderScreen, renderWithProviders } from '../../../../test/renderScreen';
@@ -29,7 +29,6 @@ function renderBuilder({
   return { server, navigation };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const quantityOf = (name: string) => screen.getByLabelText(`${name} quantity`).props.children as number;
 const send = () => press('Send Quotation');
 

@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { QueryClient } from '@tanstack/react-query';
 
 import { expectAlert } from '../../../../test/dialogs';
-import { doubleTap } from '../../../../test/press';
+import { doubleTap, press } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
-import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
+import { deferred, posted, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
 import { pullToRefresh, settled } from '../../../../test/queries';
+import { rupees } from '../../../../test/money';
 import { CashierScreen } from '../CashierScreen';
 
 const LEADS = [
@@ -37,10 +38,7 @@ function renderCashier(load: StubAnswer | StubHandler = { body: OPEN }, action: 
   return { server, client };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const leadChip = (name: string) => within(screen.getByLabelText('Link to Lead (Optional)')).getByRole('button', { name });
-const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/finance/cashier').map((r) => r.body);
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 const refresh = async (client: QueryClient) => {
   await pullToRefresh();
   await settled(client);

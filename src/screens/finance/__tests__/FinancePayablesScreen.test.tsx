@@ -3,11 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
-import { doubleTap } from '../../../../test/press';
+import { doubleTap, press } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
-import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
+import { deferred, posted, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
 import { pullToRefresh, settled } from '../../../../test/queries';
+import { rupees } from '../../../../test/money';
 import { financeReportKeys } from '../../../api/keys';
 import { orderStanding, type PurchaseOrder } from '../../../api/payables';
 import { FinancePayablesScreen } from '../FinancePayablesScreen';
@@ -29,12 +30,9 @@ function renderPayables(load: StubAnswer | StubHandler = { body: PAGE }, pay: St
   return { server, client };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const orderChip = (name: string) => within(screen.getByLabelText('Select Purchase Order')).getByRole('button', { name });
 const modeChip = (name: string) => within(screen.getByLabelText('Payment Mode')).getByRole('button', { name });
 const isChosen = (chip: ReturnType<typeof orderChip>) => chip.props.accessibilityState?.selected === true;
-const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/finance/payables').map((r) => r.body);
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 const refresh = async (client: QueryClient) => {
   await pullToRefresh();
   await settled(client);

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
-import { doubleTap } from '../../../../test/press';
+import { doubleTap, press } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
-import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
+import { deferred, posted, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
 import { pullToRefresh, settled } from '../../../../test/queries';
+import { rupees } from '../../../../test/money';
 import { FinanceReceiptsScreen } from '../FinanceReceiptsScreen';
 
 const LEADS = [
@@ -40,12 +41,9 @@ function renderReceipts(load: StubAnswer | StubHandler = { body: PAGE }, record:
   return { server, client };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const chip = (group: string, name: string) => within(screen.getByLabelText(group)).getByRole('button', { name });
 const isChosen = (group: string, name: string) => chip(group, name).props.accessibilityState?.selected === true;
 const shown = () => ['UTR-77', 'RCP-BBB222', 'RCP-CCC333'].filter((number) => screen.queryByText(number));
-const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/finance/receipts').map((r) => r.body);
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 
 /** Opens the sheet and types an amount. */
 function startReceipt(amount = '1500') {

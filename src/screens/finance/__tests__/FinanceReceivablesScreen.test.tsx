@@ -3,11 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
-import { doubleTap } from '../../../../test/press';
+import { doubleTap, press } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
-import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
+import { deferred, posted, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
 import { pullToRefresh, settled } from '../../../../test/queries';
+import { rupees } from '../../../../test/money';
 import { FinanceReceivablesScreen } from '../FinanceReceivablesScreen';
 
 const PROJECTS = [
@@ -35,11 +36,8 @@ function renderReceivables(load: StubAnswer | StubHandler = { body: PAGE }, crea
   return { server, client };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const projectChip = (name: string) => within(screen.getByLabelText('Select Project')).getByRole('button', { name });
 const isChosen = (name: string) => projectChip(name).props.accessibilityState?.selected === true;
-const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/finance/receivables').map((r) => r.body);
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 const refresh = async (client: QueryClient) => {
   await pullToRefresh();
   await settled(client);

@@ -6,6 +6,7 @@ import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
 import { pullToRefresh, settled } from '../../../../test/queries';
+import { rupees } from '../../../../test/money';
 import { FinanceReportsScreen } from '../FinanceReportsScreen';
 
 const REPORT = {
@@ -26,7 +27,6 @@ function renderReports(load: StubAnswer | StubHandler = { body: REPORT }) {
   return { server, client };
 }
 
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 const fillOf = (label: string) => {
   const track = screen.getByLabelText(label);
   return { now: track.props['aria-valuenow'] as number, width: StyleSheet.flatten(track.props.children.props.style).width as string };

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
-import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
+import { deferred, posted, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
 import { pullToRefresh, settled } from '../../../../test/queries';
+import { press } from '../../../../test/press';
 import { reportLook } from '../../../api/reports';
 import { ReportsScreen } from '../ReportsScreen';
 
@@ -38,12 +39,10 @@ function renderRegister(load: StubAnswer | StubHandler = { body: PAGE }, routes:
   return { server, client };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const typeChip = (name: string) => within(screen.getByLabelText('Report types')).getByRole('button', { name });
 const projectChip = (name: string) => within(screen.getByLabelText('Filter By Project (Optional)')).getByRole('button', { name });
 const selected = (element: { props: { accessibilityState?: { selected?: boolean } } }) => element.props.accessibilityState?.selected === true;
 const loads = (server: ReturnType<typeof stubFetch>) => server.sent('GET /mobile/reports').map((r) => r.query);
-const posted = (server: ReturnType<typeof stubFetch>) => server.sent('POST /mobile/reports').map((r) => r.body);
 const TITLES = ['Monthly Site Audit', 'Cash Position', 'Untyped Summary', 'Stock Check'];
 const titles = () => screen.queryAllByText(new RegExp(`^(${TITLES.join('|')})$`)).map((node) => node.props.children as string);
 

@@ -100,7 +100,7 @@ describe('LeadsScreen', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(cardNames()).toEqual(['Kavya Reddy']);
     await act(async () => slow.resolve({ body: { leads: LEADS } }));
-    await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
+    await settled(navigation.client);
     expect(cardNames()).toEqual(['Kavya Reddy']);
     expect(server.requests).toHaveLength(3);
   });
@@ -127,7 +127,7 @@ describe('LeadsScreen', () => {
     expect(await screen.findByText('Kavya Reddy')).toBeTruthy();
     await waitFor(() => expect(cardNames()).toEqual(['Kavya Reddy']));
     await act(async () => lost.resolve({ body: { leads: [LEADS[2]] } }));
-    await waitFor(() => expect(navigation.client.isFetching()).toBe(0));
+    await settled(navigation.client);
     expect(cardNames()).toEqual(['Kavya Reddy']);
     expect(server.requests.map((r) => r.query.status)).toEqual([undefined, 'LOST', 'NEW']);
   });

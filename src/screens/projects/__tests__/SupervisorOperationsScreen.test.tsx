@@ -8,6 +8,7 @@ import { secureStoreFake } from '../../../../test/fakes/secureStore';
 import { deferred, stubFetch, type StubAnswer, type StubRoutes } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
 import { settled } from '../../../../test/queries';
+import { press } from '../../../../test/press';
 import { SupervisorOperationsScreen } from '../SupervisorOperationsScreen';
 
 const PROJECT = { id: 'p1', name: 'Villa Interiors' };
@@ -29,7 +30,6 @@ function partsOf(form: unknown): [string, string, string | null][] {
   );
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const line = (field: 'Material Name (e.g., Cement)' | 'Qty (e.g., 5 Bags)' | 'Est. Price (₹)', index: number) => `${field} ${index}`;

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
-import { settled } from '../../../../test/queries';
+import { pullToRefresh, settled } from '../../../../test/queries';
 import { SupervisorProjectDetailScreen } from '../SupervisorProjectDetailScreen';
 import { SupervisorProjectsScreen } from '../SupervisorProjectsScreen';
 
@@ -81,7 +81,7 @@ describe('SupervisorProjectsScreen', () => {
     const navigation = renderScreen(SupervisorProjectsScreen);
     await screen.findByText('Villa Interiors');
     server.route('GET /mobile/supervisor/projects', { networkError: 'Network request failed' });
-    await act(async () => (refreshControl()?.props as { onRefresh: () => void }).onRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Could not load projects. Showing what was loaded before.')).toBeTruthy();
     expect(screen.getByText('Villa Interiors')).toBeTruthy();
     await settled(navigation.client);
@@ -166,7 +166,7 @@ describe('SupervisorProjectDetailScreen', () => {
     const { server, navigation } = openDetail({ body: { project: PROJECT } });
     await screen.findByText('Villa Interiors');
     server.route(DETAIL, { status: 503, body: { error: 'Maintenance' } });
-    await act(async () => (refreshControl()?.props as { onRefresh: () => void }).onRefresh());
+    await pullToRefresh();
     expect(await screen.findByText('Maintenance. Showing what was loaded before.')).toBeTruthy();
     expect(screen.getByText('Villa Interiors')).toBeTruthy();
     await settled(navigation.client);

@@ -10,6 +10,7 @@ import { locationFake } from '../../../../test/fakes/location';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
+import { press } from '../../../../test/press';
 import { WorkerExecutionScreen } from '../WorkerExecutionScreen';
 
 const PROJECT = { id: 'pr 1', name: 'Sharma Villa' };
@@ -25,7 +26,6 @@ function renderSite(allocation: WorkerAllocation = WITH_TASK, routes: Record<str
   return { server, navigation };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const fieldValue = (label: string) => (screen.getByLabelText(label).props as { value: string }).value;
 
