@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
+import { Avatar } from '../ui/IconTile';
 import { colors, radii, spacing, type } from '../ui/theme';
 
 import type { AccessRule } from './access';
@@ -27,9 +28,7 @@ export function CustomDrawerContent({ drawer, user, onLogout, can }: Props): Rea
   return (
     <View style={styles.panel} role="navigation" aria-label="Staff menu">
       <View style={[styles.profile, { paddingTop: insets.top + spacing.xl }]}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{(name || email || 'U').charAt(0).toUpperCase()}</Text>
-        </View>
+        <Avatar initial={(name || email || 'U').charAt(0).toUpperCase()} size={48} fontSize={type.large} solid />
         <View style={styles.profileText}>
           <Text style={styles.profileName} numberOfLines={1}>
             {name || email || 'Staff Member'}
@@ -87,8 +86,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.subtle,
   },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: colors.onColor, fontSize: type.large, fontWeight: '700' },
   profileText: { flex: 1, marginLeft: spacing.md },
   profileName: { fontSize: type.title, fontWeight: '700', color: colors.text },
   profileEmail: { fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },

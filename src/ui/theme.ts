@@ -54,11 +54,15 @@ export const type = {
   body: 14,
   input: 15,
   title: 16,
+  // A card's name where it heads a page of its own.
+  subheading: 17,
   heading: 18,
   large: 20,
   display: 22,
   // The sign-in screen's title.
   hero: 30,
+  // The one figure a screen is about, as the cash the drawer should hold.
+  figure: 32,
 } as const;
 
 /** Line heights for running text that wraps over several lines, by its size. */

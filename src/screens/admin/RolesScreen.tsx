@@ -22,10 +22,11 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
+import { IconTile } from '../../ui/IconTile';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
 import { Sheet, SheetActions } from '../../ui/Sheet';
-import { colors, leading, monospace, radii, spacing, tones, type } from '../../ui/theme';
+import { colors, leading, monospace, spacing, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { textOf } from '../../util/guards';
 
@@ -38,9 +39,7 @@ const RoleCard = memo(function RoleCard({ role, onOpen }: { role: Role; onOpen: 
   return (
     <Card onPress={() => onOpen(role)} accessibilityLabel={displayName(name)}>
       <View style={styles.top}>
-        <View style={styles.glyph}>
-          <Icon name="shield" size={22} color={tones.primary.text} />
-        </View>
+        <IconTile icon="shield" size={40} />
         <View style={styles.grow}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
@@ -134,7 +133,6 @@ export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElemen
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  glyph: { width: 40, height: 40, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
   code: { fontFamily: monospace, fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },

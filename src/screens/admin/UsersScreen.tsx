@@ -26,12 +26,13 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
+import { Avatar } from '../../ui/IconTile';
 import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
 import { Sheet, SheetActions } from '../../ui/Sheet';
-import { colors, radii, spacing, tones, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { textOf } from '../../util/guards';
 
@@ -46,9 +47,7 @@ const UserCard = memo(function UserCard({ user, onOpen }: { user: UserAccount; o
   return (
     <Card onPress={() => onOpen(user)} accessibilityLabel={name}>
       <View style={styles.row}>
-        <View style={styles.initial}>
-          <Text style={styles.initialText}>{initialOf(user)}</Text>
-        </View>
+        <Avatar initial={initialOf(user)} size={44} fontSize={type.heading} />
         <View style={styles.grow}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
@@ -158,11 +157,9 @@ export function UsersScreen({ navigation }: UsersScreenProps): React.ReactElemen
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  initial: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
-  initialText: { fontSize: type.heading, fontWeight: '700', color: tones.primary.text },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
-  email: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
+  email: { fontSize: type.caption, color: colors.muted, marginTop: spacing.xxs },
   roleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   role: { fontSize: type.small, fontWeight: '600', color: colors.body },
 });

@@ -29,7 +29,7 @@ import { Footer, Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { Sheet } from '../../ui/Sheet';
-import { colors, radii, spacing, tones, type } from '../../ui/theme';
+import { colors, leading, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { formatShortDate } from '../../util/format';
 import { formatRupees } from '../../util/money';
@@ -232,15 +232,15 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
   category: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   categoryText: { fontSize: type.caption, color: tones.primary.text, fontWeight: '600' },
-  figures: { flexDirection: 'row', gap: spacing.md - 2 },
+  figures: { flexDirection: 'row', gap: spacing.sm + spacing.xxs },
   figure: { flex: 1 },
   figureLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.6 },
   figureValue: { fontSize: type.display, fontWeight: '800', color: colors.text, marginVertical: spacing.xs },
   muted: { fontSize: type.small, color: colors.muted },
-  description: { fontSize: type.body, color: colors.body, lineHeight: 20 },
+  description: { fontSize: type.body, color: colors.body, lineHeight: leading.body },
   movement: { paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.subtle },
-  movementTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 2 },
+  movementTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xxs },
   movementQuantity: { fontSize: type.title, fontWeight: '800' },
-  reference: { fontSize: type.small, color: colors.body, fontStyle: 'italic', marginTop: 2 },
+  reference: { fontSize: type.small, color: colors.body, fontStyle: 'italic', marginTop: spacing.xxs },
   kinds: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
 });

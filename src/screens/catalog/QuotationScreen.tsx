@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   list: { padding: spacing.lg, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   name: { fontSize: type.title, fontWeight: '600', color: colors.text },
-  price: { fontSize: type.body, color: colors.muted, marginTop: 2 },
+  price: { fontSize: type.body, color: colors.muted, marginTop: spacing.xxs },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   step: { minWidth: 36 },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: type.title, fontWeight: '700', color: colors.text },

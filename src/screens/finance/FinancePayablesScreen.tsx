@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.sm },
   number: { fontSize: type.title, fontWeight: '700', color: colors.text },
-  muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },
+  muted: { fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
   supplier: { fontSize: type.input, fontWeight: '600', color: colors.body },
   amounts: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.subtle },
 });

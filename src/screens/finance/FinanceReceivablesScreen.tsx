@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   amounts: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   milestones: { marginTop: spacing.md, padding: spacing.sm, borderRadius: radii.md, backgroundColor: colors.subtle },
   milestonesTitle: { fontSize: type.small, fontWeight: '700', color: colors.muted, marginBottom: spacing.xs },
-  milestone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 3 },
+  milestone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxs },
   milestoneAmount: { fontSize: type.body, fontWeight: '700', color: colors.text },
   status: { fontSize: type.tiny, fontWeight: '800' },
 });

@@ -27,6 +27,7 @@ import { Card } from '../../ui/Card';
 import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
 import { Field, FieldLabel } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
+import { IconTile } from '../../ui/IconTile';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
 import { Sheet, SheetActions } from '../../ui/Sheet';
@@ -46,15 +47,12 @@ interface CardProps {
 /** One register entry; drawn again only when its record or the delete flag changes. */
 const ReportCard = memo(function ReportCard({ report, canDelete, onDelete }: CardProps): React.ReactElement {
   const look = reportLook(report.type);
-  const tint = tones[look.tone];
   const title = textOf(report.title);
   const project = reportProjectName(report);
   return (
     <Card>
       <View style={styles.top}>
-        <View style={[styles.glyph, { backgroundColor: tint.background }]}>
-          <Icon name={look.glyph} size={22} color={tint.text} />
-        </View>
+        <IconTile icon={look.glyph} size={44} tone={look.tone} />
         <View style={styles.grow}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
@@ -204,7 +202,6 @@ export function ReportsScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  glyph: { width: 44, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: type.title, fontWeight: '700', color: colors.text },
   badge: { marginTop: spacing.xs },
   facts: {
@@ -218,7 +215,7 @@ const styles = StyleSheet.create({
   },
   fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
   factText: { fontSize: type.small, color: colors.body, flexShrink: 1 },
-  options: { marginBottom: spacing.md + 2, gap: spacing.sm },
+  options: { marginBottom: spacing.md + spacing.xxs, gap: spacing.sm },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

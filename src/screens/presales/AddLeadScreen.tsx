@@ -78,5 +78,5 @@ export function AddLeadScreen(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xxxl + 8 },
+  content: { padding: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xxxl + spacing.sm },
 });

@@ -63,5 +63,5 @@ export function AppointmentModal({ visible, onClose, leads }: Props): React.Reac
 
 const styles = StyleSheet.create({
   gap: { height: spacing.md + 2 },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: spacing.sm + spacing.xxs },
 });

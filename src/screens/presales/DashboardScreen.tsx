@@ -15,6 +15,7 @@ import { showAlert } from '../../platform/dialog';
 import { logError } from '../../platform/log';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
+import { IconTile } from '../../ui/IconTile';
 import { LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -110,9 +111,7 @@ function sectionsOf(day: DeskDay): DeskSection[] {
 
 function Tile({ kind }: { kind: 'VISIT' | 'APPOINTMENT' }): React.ReactElement {
   return (
-    <View style={[styles.tile, { backgroundColor: kind === 'VISIT' ? tones.warning.background : tones.primary.background }]}>
-      <Text style={styles.tileGlyph}>{kind === 'VISIT' ? '📍' : '👥'}</Text>
-    </View>
+    <IconTile emoji={kind === 'VISIT' ? '📍' : '👥'} size={38} radius={radii.md} tone={kind === 'VISIT' ? 'warning' : 'primary'} />
   );
 }
 
@@ -340,22 +339,20 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { fontSize: type.input, color: colors.muted },
   flex: { flex: 1 },
-  banner: { backgroundColor: tones.deep.background, borderRadius: radii.xxl - 2, padding: 18 },
+  banner: { backgroundColor: tones.deep.background, borderRadius: radii.xxl - 2, padding: spacing.lg + spacing.xxs },
   bannerTitle: { color: colors.onColor, fontSize: type.large, fontWeight: '800' },
-  bannerText: { color: tones.deep.text, fontSize: type.body, marginTop: 6 },
+  bannerText: { color: tones.deep.text, fontSize: type.body, marginTop: spacing.xs + spacing.xxs },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   action: { flex: 1, paddingHorizontal: spacing.xs },
   // A section is drawn as one card: its header opens it, each row continues it, its footer closes it.
-  side: { backgroundColor: colors.surface, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.border, paddingHorizontal: 14 },
+  side: { backgroundColor: colors.surface, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.border, paddingHorizontal: spacing.md + spacing.xxs },
   top: { marginTop: spacing.md, borderTopWidth: 1, borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl, paddingBottom: spacing.xs },
   bottom: { height: 14, borderBottomWidth: 1, borderBottomLeftRadius: radii.xl, borderBottomRightRadius: radii.xl },
   muted: { fontSize: type.caption, color: colors.muted },
   staleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.subtle },
-  callBox: { backgroundColor: colors.primarySoft, borderRadius: radii.md, padding: 10, marginTop: 6 },
+  callBox: { backgroundColor: colors.primarySoft, borderRadius: radii.md, padding: spacing.sm + spacing.xxs, marginTop: spacing.xs + spacing.xxs },
   eventRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  tile: { width: 38, height: 38, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  tileGlyph: { fontSize: type.heading },
-  eventBody: { flex: 1, marginHorizontal: 10 },
+  eventBody: { flex: 1, marginHorizontal: spacing.sm + spacing.xxs },
   eventTitle: { fontSize: type.body, fontWeight: '700', color: colors.text },
-  eventSub: { fontSize: type.small, color: colors.muted, marginTop: 2 },
+  eventSub: { fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
 });

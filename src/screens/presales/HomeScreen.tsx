@@ -9,7 +9,7 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, leading, spacing, type } from '../../ui/theme';
 
 import { VisitsScreen } from './VisitsScreen';
 
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: type.input, color: colors.muted, fontWeight: '600' },
   tabTextChosen: { color: colors.primary },
   card: { margin: spacing.lg, padding: spacing.lg },
-  cardTitle: { fontSize: type.heading - 1, fontWeight: '700', color: colors.text },
-  cardText: { fontSize: type.body, color: colors.muted, marginTop: spacing.sm, lineHeight: 20 },
+  cardTitle: { fontSize: type.subheading, fontWeight: '700', color: colors.text },
+  cardText: { fontSize: type.body, color: colors.muted, marginTop: spacing.sm, lineHeight: leading.body },
 });

@@ -182,7 +182,7 @@ export function LeadRegistrationModal({ visible, onClose, employees }: Props): R
 
 const styles = StyleSheet.create({
   section: { fontSize: type.input, fontWeight: '800', color: colors.text, marginTop: spacing.xs, marginBottom: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md - 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm + spacing.xxs },
   half: { flex: 1 },
   chargeField: { width: 110 },
   spaced: { marginTop: spacing.md },
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: spacing.md + 2,
+    padding: spacing.md + spacing.xxs,
     marginVertical: spacing.lg,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },

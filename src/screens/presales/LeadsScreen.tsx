@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
   lineText: { fontSize: type.body, color: colors.body, marginLeft: spacing.sm },
   alt: { color: colors.faint },
   typeTag: { marginLeft: spacing.sm, alignSelf: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.md - 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm + spacing.xxs },
   date: { fontSize: type.small, color: colors.faint },
 });

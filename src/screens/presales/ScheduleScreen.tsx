@@ -102,6 +102,6 @@ export function ScheduleScreen({ navigation, route }: ScheduleScreenProps): Reac
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   loading: { fontSize: type.input, color: colors.muted },
-  chips: { marginTop: 10, marginBottom: spacing.sm },
+  chips: { marginTop: spacing.sm + spacing.xxs, marginBottom: spacing.sm },
   selected: { fontSize: type.caption, color: colors.primary, marginBottom: spacing.md },
 });

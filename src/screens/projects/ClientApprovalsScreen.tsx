@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, marginBottom: spacing.md },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.sm },
   cardTitle: { fontSize: type.title, fontWeight: '700', color: colors.text },
-  muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },
+  muted: { fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
   body: { fontSize: type.body, color: colors.body },
   confirm: { marginTop: spacing.md },
   received: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.md },

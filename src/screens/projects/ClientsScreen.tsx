@@ -66,8 +66,8 @@ export function ClientsScreen(): React.ReactElement {
 
 const styles = StyleSheet.create({
   name: { fontSize: type.title, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xxs },
   muted: { fontSize: type.body, color: colors.muted, flexShrink: 1 },
   count: { fontSize: type.small, fontWeight: '700', color: colors.body },
-  project: { fontSize: type.small, color: colors.body, marginTop: spacing.xs, marginLeft: spacing.lg + 2 },
+  project: { fontSize: type.small, color: colors.body, marginTop: spacing.xs, marginLeft: spacing.lg + spacing.xxs },
 });

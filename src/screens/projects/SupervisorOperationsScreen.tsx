@@ -14,7 +14,7 @@ import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar, type TabOption } from '../../ui/TabBar';
-import { colors, radii, spacing, type } from '../../ui/theme';
+import { colors, leading, radii, spacing, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { isRecord, textOf } from '../../util/guards';
 
@@ -207,7 +207,7 @@ export function SupervisorOperationsScreen({ navigation, route }: SupervisorOper
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: type.body, color: colors.muted, marginBottom: spacing.lg, lineHeight: 20 },
+  intro: { fontSize: type.body, color: colors.muted, marginBottom: spacing.lg, lineHeight: leading.body },
   line: { marginBottom: spacing.md, paddingBottom: spacing.sm, borderBottomWidth: 1, borderBottomColor: colors.border },
   lineHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm, minHeight: 30 },
   lineTitle: { fontSize: type.caption, fontWeight: '800', color: colors.body, textTransform: 'uppercase', letterSpacing: 0.5 },

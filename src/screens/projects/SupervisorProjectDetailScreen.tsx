@@ -102,7 +102,7 @@ export function SupervisorProjectDetailScreen({ navigation, route }: SupervisorP
 const styles = StyleSheet.create({
   title: { fontSize: type.display, fontWeight: '800', color: colors.text },
   subtitle: { fontSize: type.body, color: colors.muted, marginTop: spacing.xs, marginBottom: spacing.md },
-  figures: { flexDirection: 'row', gap: spacing.md - 2 },
+  figures: { flexDirection: 'row', gap: spacing.sm + spacing.xxs },
   figure: { flex: 1 },
   figureLabel: { fontSize: type.small, fontWeight: '700', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.6 },
   figureValue: { fontSize: type.large, fontWeight: '800', color: colors.text, marginTop: spacing.xs },
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   row: { paddingVertical: spacing.sm },
   rowDivided: { borderTopWidth: 1, borderTopColor: colors.border },
   rowTitle: { fontSize: type.input, fontWeight: '600', color: colors.text },
-  rowDetail: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
+  rowDetail: { fontSize: type.caption, color: colors.muted, marginTop: spacing.xxs },
 });

@@ -6,9 +6,10 @@ import type { SupervisorProjectsScreenProps } from '../../navigation/routes';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
+import { IconTile } from '../../ui/IconTile';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { colors, radii, spacing, tones, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { formatShortDate } from '../../util/format';
 import { textOf } from '../../util/guards';
 
@@ -18,9 +19,7 @@ const ProjectCard = memo(function ProjectCard({ project, onOpen }: { project: Pr
   return (
     <Card onPress={() => onOpen(project)} accessibilityLabel={textOf(project.name)}>
       <View style={styles.top}>
-        <View style={styles.glyph}>
-          <Icon name="building" size={22} color={tones.primary.text} />
-        </View>
+        <IconTile icon="building" size={40} />
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1}>
             {textOf(project.name)}
@@ -62,16 +61,15 @@ export function SupervisorProjectsScreen({ navigation }: SupervisorProjectsScree
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  glyph: { width: 40, height: 40, borderRadius: radii.lg, backgroundColor: tones.primary.background, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1 },
   name: { fontSize: type.title, fontWeight: '700', color: colors.text },
-  customer: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
+  customer: { fontSize: type.caption, color: colors.muted, marginTop: spacing.xxs },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.md,
-    paddingTop: spacing.md - 2,
+    paddingTop: spacing.sm + spacing.xxs,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },

@@ -206,7 +206,7 @@ export function WorkerExecutionScreen({ navigation, route }: WorkerExecutionScre
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   punches: { flexDirection: 'row', gap: spacing.md },
-  voice: { marginBottom: spacing.md + 2 },
+  voice: { marginBottom: spacing.md + spacing.xxs },
   recorded: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,7 +9,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, leading, spacing, type } from '../../ui/theme';
 import { formatDateTime } from '../../util/format';
 import { textOf } from '../../util/guards';
 
@@ -63,6 +63,6 @@ export function NotificationsScreen({ onLogout }: Props): React.ReactElement {
 
 const styles = StyleSheet.create({
   logout: { marginLeft: spacing.lg },
-  message: { fontSize: type.input, color: colors.text, lineHeight: 21 },
-  time: { fontSize: type.small, color: colors.muted, marginTop: 6 },
+  message: { fontSize: type.input, color: colors.text, lineHeight: leading.input },
+  time: { fontSize: type.small, color: colors.muted, marginTop: spacing.xs + spacing.xxs },
 });
