@@ -102,3 +102,8 @@ const styles = StyleSheet.create({
   smallText: { fontSize: type.caption },
   afterIcon: { marginLeft: 6 },
 });
+
+/** The small red bin of a card or a form line; its name says what it removes. */
+export function DeleteButton({ label, onPress, style }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }): React.ReactElement {
+  return <Button title="" icon="trash" variant="dangerSoft" size="sm" accessibilityLabel={label} onPress={onPress} style={style} />;
+}

@@ -37,6 +37,18 @@ export function InfoRow({ label, value, icon, action, layout = 'stacked' }: Prop
   );
 }
 
+/** A card's small fact after its glyph: who, which project, when. */
+export function IconFact({ icon, text, muted = false, oneLine = false }: { icon: GlyphName; text: string; muted?: boolean; oneLine?: boolean }): React.ReactElement {
+  return (
+    <View style={styles.fact}>
+      <Icon name={icon} size={14} color={colors.muted} />
+      <Text style={[styles.factText, muted && styles.mutedFact]} numberOfLines={oneLine ? 1 : undefined}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   body: { flex: 1 },
@@ -44,5 +56,8 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5, gap: spacing.md },
   label: { fontSize: type.small, color: colors.muted },
   value: { fontSize: type.input, color: colors.text, fontWeight: '500' },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  factText: { fontSize: type.small, color: colors.body, flexShrink: 1 },
+  mutedFact: { color: colors.muted },
   inlineValue: { fontSize: type.body, flexShrink: 1, textAlign: 'right' },
 });

@@ -19,7 +19,7 @@ import {
 import { errorText } from '../../api/errors';
 import { showAlert } from '../../platform/dialog';
 import { Badge } from '../../ui/Badge';
-import { Button } from '../../ui/Button';
+import { Button, DeleteButton } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { Field, FieldLabel } from '../../ui/Field';
@@ -175,15 +175,7 @@ export function DispatchesScreen(): React.ReactElement {
               />
             </View>
             {lines.length > 1 ? (
-              <Button
-                title=""
-                icon="trash"
-                variant="dangerSoft"
-                size="sm"
-                accessibilityLabel={`Remove item ${index + 1}`}
-                onPress={() => removeLine(line.key)}
-                style={styles.remove}
-              />
+              <DeleteButton label={`Remove item ${index + 1}`} onPress={() => removeLine(line.key)} style={styles.remove} />
             ) : null}
           </View>
         ))}

@@ -22,10 +22,11 @@ import {
 } from '../../api/reports';
 import { showAlert } from '../../platform/dialog';
 import { Badge } from '../../ui/Badge';
-import { Button } from '../../ui/Button';
+import { Button, DeleteButton } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
 import { Field, FieldLabel } from '../../ui/Field';
+import { IconFact } from '../../ui/InfoRow';
 import { Icon } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
 import { ListScreen } from '../../ui/ListScreen';
@@ -59,25 +60,12 @@ const ReportCard = memo(function ReportCard({ report, canDelete, onDelete }: Car
           </Text>
           <Badge label={textOf(report.type).toUpperCase()} tone={look.tone} shape="tag" style={styles.badge} />
         </View>
-        {canDelete ? <Button title="" icon="trash" size="sm" variant="dangerSoft" accessibilityLabel={`Delete ${title}`} onPress={() => onDelete(report)} /> : null}
+        {canDelete ? <DeleteButton label={`Delete ${title}`} onPress={() => onDelete(report)} /> : null}
       </View>
       <View style={styles.facts}>
-        <View style={styles.fact}>
-          <Icon name="person" size={14} color={colors.muted} />
-          <Text style={styles.factText}>{reportAuthor(report)}</Text>
-        </View>
-        {project !== null ? (
-          <View style={styles.fact}>
-            <Icon name="briefcase" size={14} color={colors.muted} />
-            <Text style={styles.factText} numberOfLines={1}>
-              {project}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.fact}>
-          <Icon name="calendar" size={14} color={colors.muted} />
-          <Text style={styles.factText}>{formatShortDate(report.createdAt)}</Text>
-        </View>
+        <IconFact icon="person" text={reportAuthor(report)} />
+        {project !== null ? <IconFact icon="briefcase" text={project} oneLine /> : null}
+        <IconFact icon="calendar" text={formatShortDate(report.createdAt)} />
       </View>
     </Card>
   );
@@ -213,8 +201,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.subtle,
   },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  factText: { fontSize: type.small, color: colors.body, flexShrink: 1 },
   options: { marginBottom: spacing.md + spacing.xxs, gap: spacing.sm },
   option: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import type { SupervisorOperationsScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialog';
 import { logError } from '../../platform/log';
 import { pickFromCamera, requestCameraPermission, type PickedMedia } from '../../platform/mediaPicker';
-import { Button } from '../../ui/Button';
+import { Button, DeleteButton } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Field, FieldLabel } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
@@ -155,14 +155,7 @@ export function SupervisorOperationsScreen({ navigation, route }: SupervisorOper
                 <View style={styles.lineHead}>
                   <Text style={styles.lineTitle}>{`Item ${index + 1}`}</Text>
                   {lines.length > 1 ? (
-                    <Button
-                      title=""
-                      icon="trash"
-                      variant="dangerSoft"
-                      size="sm"
-                      accessibilityLabel={`Remove item ${index + 1}`}
-                      onPress={() => setLines((held) => held.filter((entry) => entry.key !== line.key))}
-                    />
+                    <DeleteButton label={`Remove item ${index + 1}`} onPress={() => setLines((held) => held.filter((entry) => entry.key !== line.key))} />
                   ) : null}
                 </View>
                 {LINE_FIELDS.map(({ field, placeholder, numeric }) => (

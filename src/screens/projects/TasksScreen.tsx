@@ -25,11 +25,12 @@ import {
 } from '../../api/tasks';
 import { showAlert } from '../../platform/dialog';
 import { Badge } from '../../ui/Badge';
-import { Button, type ButtonVariant } from '../../ui/Button';
+import { Button, DeleteButton, type ButtonVariant } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow, recordChips, type ChipItem } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
-import { Icon, type GlyphName } from '../../ui/Icon';
+import { IconFact } from '../../ui/InfoRow';
+import type { GlyphName } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
 import { Sheet } from '../../ui/Sheet';
@@ -65,24 +66,9 @@ function TaskCard({ task, flags, onMove, onDelete }: CardProps): React.ReactElem
       </View>
       {isFilledText(task.description) ? <Text style={styles.description}>{task.description}</Text> : null}
       <View style={styles.facts}>
-        <View style={styles.fact}>
-          <Icon name="person" size={14} color={colors.muted} />
-          <Text style={styles.factText}>{assigneeText(task)}</Text>
-        </View>
-        {project !== null ? (
-          <View style={styles.fact}>
-            <Icon name="briefcase" size={14} color={colors.muted} />
-            <Text style={styles.factText} numberOfLines={1}>
-              {project}
-            </Text>
-          </View>
-        ) : null}
-        {isFilledText(task.dueDate) ? (
-          <View style={styles.fact}>
-            <Icon name="calendar" size={14} color={colors.muted} />
-            <Text style={styles.factText}>{formatShortDate(task.dueDate)}</Text>
-          </View>
-        ) : null}
+        <IconFact icon="person" text={assigneeText(task)} muted />
+        {project !== null ? <IconFact icon="briefcase" text={project} oneLine muted /> : null}
+        {isFilledText(task.dueDate) ? <IconFact icon="calendar" text={formatShortDate(task.dueDate)} muted /> : null}
       </View>
       {flags.canUpdate || flags.canDelete ? (
         <View style={styles.actions}>
@@ -101,7 +87,7 @@ function TaskCard({ task, flags, onMove, onDelete }: CardProps): React.ReactElem
             : null}
           <View style={styles.grow} />
           {flags.canDelete ? (
-            <Button title="" icon="trash" variant="dangerSoft" size="sm" accessibilityLabel={`Delete ${title}`} onPress={() => onDelete(task)} />
+            <DeleteButton label={`Delete ${title}`} onPress={() => onDelete(task)} />
           ) : null}
         </View>
       ) : null}
@@ -240,8 +226,6 @@ const styles = StyleSheet.create({
   title: { fontSize: type.title, fontWeight: '700', color: colors.text },
   description: { fontSize: type.body, color: colors.body, marginTop: spacing.xs },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.sm },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  factText: { fontSize: type.small, color: colors.muted, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
   footer: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
 });
