@@ -271,7 +271,8 @@ export function milestoneChoices(projects: readonly FinanceProject[]): Milestone
   });
 }
 
-/** The success alert's text; a cash receipt also went to the open drawer. */
-export function receiptSuccessText(mode: PaymentMode): string {
-  return `Payment receipt recorded successfully${mode === 'CASH' ? ' and credited to active cash drawer.' : '.'}`;
+/** The success alert's text, naming the amount where given; a cash receipt also went to the open drawer. */
+export function receiptSuccessText(mode: PaymentMode, amountPaid?: number): string {
+  const recorded = amountPaid === undefined ? 'Payment receipt' : `Receipt of ${formatRupees(amountPaid)}`;
+  return `${recorded} recorded successfully${mode === 'CASH' ? ' and credited to active cash drawer.' : '.'}`;
 }

@@ -1,11 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { errorText } from '../api/errors';
 import type { ScreenQuery } from '../api/query';
 
 import { Button } from './Button';
 import { Icon, type GlyphName } from './Icon';
+import { Screen } from './Screen';
 import { colors, radii, spacing, type } from './theme';
 
 /** What a load shows about itself: a query over the cache, or any load with the same fields. */
@@ -17,12 +19,24 @@ interface StateProps {
   what: string;
   /** The failure text where the screen has its own, in place of "Could not load ...". */
   failureText?: (error: unknown) => string;
-  /** What the screen shows when the load worked and there is nothing in it. */
-  empty: React.ReactNode;
+  /** What the screen shows when the load worked and there is nothing in it; nothing when not given. */
+  empty?: React.ReactNode;
   /** A line under the first load's spinner, where the screen has one. */
   loadingText?: string;
   /** The first load's spinner size, large when not given. */
   spinnerSize?: 'small' | 'large';
+}
+
+// A pull shows its own indicator over what is there, so only another load spins.
+const spinning = (load: Load): boolean => load.fetching && !load.refreshing;
+
+/**
+ * A load as the screen's first answer sees it: once an answer is held (`held`, else the
+ * load's data), its reloads and their failures are the notice's above it, never the first
+ * load's spinner or "Retry".
+ */
+export function firstLoadOf<L extends Load & { data?: unknown }>(load: L, held: boolean = load.data !== undefined): L {
+  return held ? { ...load, fetching: false, error: null } : load;
 }
 
 /**
@@ -30,17 +44,8 @@ interface StateProps {
  * first load, the failure with "Retry" (never the empty texts, which would say the load
  * worked), or the empty texts. It goes in the list's empty content, so pull-to-refresh stays.
  */
-export function LoadState({ load, what, failureText, empty, loadingText, spinnerSize = 'large' }: StateProps): React.ReactElement {
-  if (load.fetching && !load.refreshing) {
-    const spinner = <ActivityIndicator style={styles.spinner} size={spinnerSize} color={colors.primary} accessibilityLabel="Loading" />;
-    if (!loadingText) return spinner;
-    return (
-      <View style={styles.loading}>
-        {spinner}
-        <Text style={styles.loadingText}>{loadingText}</Text>
-      </View>
-    );
-  }
+export function LoadState({ load, what, failureText, empty = null, loadingText, spinnerSize = 'large' }: StateProps): React.ReactElement {
+  if (spinning(load)) return <LoadSpinner text={loadingText} size={spinnerSize} />;
   if (load.error) {
     // The failure reads in red, as every screen's own failure text does.
     return (
@@ -52,6 +57,59 @@ export function LoadState({ load, what, failureText, empty, loadingText, spinner
     );
   }
   return <>{empty}</>;
+}
+
+/**
+ * The first load's spinner, with the screen's line under it where it has one: under the
+ * top of what it stands in, as a list's, or in the `middle` of the space it is given.
+ */
+export function LoadSpinner({ text, size = 'large', middle = false }: { text?: string; size?: 'small' | 'large'; middle?: boolean }): React.ReactElement {
+  const spinner = <ActivityIndicator style={middle ? null : styles.spinner} size={size} color={colors.primary} accessibilityLabel="Loading" />;
+  if (!text && !middle) return spinner;
+  return (
+    <View style={middle ? styles.middle : styles.loading}>
+      {spinner}
+      {text ? <Text style={styles.loadingText}>{text}</Text> : null}
+    </View>
+  );
+}
+
+type ScreenStateProps = {
+  loadingText?: string;
+  /** The safe-area edges the loaded screen keeps clear. */
+  edges?: readonly Edge[];
+} & (
+  | { load?: undefined }
+  | (Pick<StateProps, 'what' | 'failureText'> & {
+      load: Load & Pick<ScreenQuery<unknown>, 'refresh'>;
+      /**
+       * "top": the spinner under the top of the page the failure shows in, where the loaded
+       * page opens at its top; in the middle of a still page when not given.
+       */
+      spinnerAt?: 'middle' | 'top';
+    })
+);
+
+/**
+ * `LoadState` on a whole page, for a detail or dashboard screen that has nothing to show
+ * before its first answer: the spinner, and after a failed first load the failure with
+ * "Retry" in a page that pulls to refresh. Without `load` the page only spins, for a screen
+ * that leaves when its load fails.
+ */
+export function LoadScreen(props: ScreenStateProps): React.ReactElement {
+  const { load, loadingText, edges } = props;
+  if (load && (props.spinnerAt === 'top' || (load.error && !spinning(load)))) {
+    return (
+      <Screen scroll refreshing={load.refreshing} onRefresh={load.refresh} edges={edges}>
+        <LoadState load={load} what={props.what} failureText={props.failureText} loadingText={loadingText} empty={<LoadSpinner text={loadingText} />} />
+      </Screen>
+    );
+  }
+  return (
+    <Screen edges={edges}>
+      <LoadSpinner text={loadingText} middle />
+    </Screen>
+  );
 }
 
 /**
@@ -100,6 +158,7 @@ export function EmptyText({ icon, title, hint }: { icon?: GlyphName; title?: str
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xxxl },
   loading: { alignItems: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: spacing.md, fontSize: type.input, color: colors.muted },
   failed: { alignItems: 'center', marginTop: spacing.xxxl, paddingHorizontal: spacing.xxl },
   failedTitle: { fontSize: type.input, fontWeight: '600', color: colors.danger, textAlign: 'center' },

@@ -6,6 +6,8 @@ import { colors, spacing, type } from './theme';
 
 interface Props {
   title: string;
+  /** A small line in capitals above the title, naming where the screen stands ("Client Portal"). */
+  caption?: string;
   /** A line under the title, such as whom the screen is for. */
   subtitle?: string;
   onBack?: () => void;
@@ -18,7 +20,7 @@ interface Props {
 }
 
 /** A stack screen's own title row, with the kit's one back control where the screen has one. */
-export function ScreenHeader({ title, subtitle, onBack, backCaption, onMenu, right }: Props): React.ReactElement {
+export function ScreenHeader({ title, caption, subtitle, onBack, backCaption, onMenu, right }: Props): React.ReactElement {
   return (
     <View style={styles.header}>
       {onMenu ? (
@@ -31,17 +33,37 @@ export function ScreenHeader({ title, subtitle, onBack, backCaption, onMenu, rig
           {backCaption ? <Text style={styles.backText}>{backCaption}</Text> : <Icon name="arrowLeft" size={22} color={colors.text} />}
         </Pressable>
       ) : null}
-      <View style={styles.titles}>
-        <Text role="heading" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
+      {caption ? (
+        <CaptionedTitle caption={caption} title={title} />
+      ) : (
+        <View style={styles.titles}>
+          <Text role="heading" style={styles.title} numberOfLines={1}>
+            {title}
           </Text>
-        ) : null}
-      </View>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      )}
       {right}
+    </View>
+  );
+}
+
+/**
+ * A title on one line under a small line in capitals, such as the portal's name over the
+ * client's or a greeting over the desk's: in a header bar, or quieter at the head of a card.
+ */
+export function CaptionedTitle({ caption, title, variant = 'header' }: { caption: string; title: string; variant?: 'header' | 'card' }): React.ReactElement {
+  const card = variant === 'card';
+  return (
+    <View style={styles.titles}>
+      <Text style={card ? styles.cardCaption : styles.caption}>{caption}</Text>
+      <Text role="heading" style={[styles.captionedTitle, card && styles.cardTitle]} numberOfLines={1}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -73,6 +95,10 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { fontSize: type.heading, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: type.caption, color: colors.muted, marginTop: 2 },
+  caption: { fontSize: type.tiny, fontWeight: '700', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.8 },
+  cardCaption: { fontSize: type.small, fontWeight: '600', color: colors.faint, textTransform: 'uppercase', letterSpacing: 0.6 },
+  captionedTitle: { fontSize: type.large, fontWeight: '800', color: colors.text, marginTop: 2 },
+  cardTitle: { fontWeight: '700' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

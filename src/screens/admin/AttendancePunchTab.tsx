@@ -44,31 +44,32 @@ export function AttendancePunchTab({ today, fix, notes, onNotes, punch, refreshC
   const checkOut = useCheckOut();
   const record = today.data?.record ?? null;
 
-  // The confirmation has checked the position.
-  const handleCheckIn = (at: PunchPosition) => {
+  // The confirmation has checked the position; the punch sends the notes as they stood then.
+  const sendPunch = <A,>(send: (typed: string) => Promise<A>, success: (answer: A) => [title: string, text: string], failure: [title: string, fallback: string]) => {
     const typed = notes;
     void submit({
-      send: () => checkIn(at, typed),
+      send: () => send(typed),
       onSuccess: (answer) => {
         onNotes('');
-        showAlert('Check-In Successful', `Status: ${answer.status}\nOffice: ${answer.officeName} (${answer.distance}m away)`);
+        showAlert(...success(answer));
       },
-      failure: { title: 'Check-In Error', message: (error) => punchFailureText(error, 'Check-in failed') },
+      failure: { title: failure[0], message: (error) => punchFailureText(error, failure[1]) },
     });
   };
 
-  // The confirmation has checked the position.
-  const handleCheckOut = (at: PunchPosition) => {
-    const typed = notes;
-    void submit({
-      send: () => checkOut(at, typed),
-      onSuccess: (answer) => {
-        onNotes('');
-        showAlert('Check-Out Successful', `Logged Work Hours: ${answer.workHours}h.\nHave a wonderful evening!`);
-      },
-      failure: { title: 'Check-Out Error', message: (error) => punchFailureText(error, 'Check-out failed') },
-    });
-  };
+  const handleCheckIn = (at: PunchPosition) =>
+    sendPunch(
+      (typed) => checkIn(at, typed),
+      (answer) => ['Check-In Successful', `Status: ${answer.status}\nOffice: ${answer.officeName} (${answer.distance}m away)`],
+      ['Check-In Error', 'Check-in failed'],
+    );
+
+  const handleCheckOut = (at: PunchPosition) =>
+    sendPunch(
+      (typed) => checkOut(at, typed),
+      (answer) => ['Check-Out Successful', `Logged Work Hours: ${answer.workHours}h.\nHave a wonderful evening!`],
+      ['Check-Out Error', 'Check-out failed'],
+    );
 
   const promptCheckIn = () => {
     // The punch sends the position held now, whatever a later fix brings.
@@ -169,23 +170,14 @@ export function AttendancePunchTab({ today, fix, notes, onNotes, punch, refreshC
             <Icon name="checkCircle" size={20} color={tones.success.text} />
             <Text style={styles.doneText}>{`Attendance Completed for Today (${hoursOf(record?.workHours)} hrs logged)`}</Text>
           </View>
-        ) : checkedIn ? (
-          <Button
-            title="PUNCH CHECK-OUT"
-            icon="logout"
-            variant={inactive ? 'light' : 'primary'}
-            busy={punching}
-            disabled={position === null}
-            onPress={promptCheckOut}
-          />
         ) : (
           <Button
-            title="PUNCH CHECK-IN"
-            icon="login"
-            variant={inactive ? 'light' : 'success'}
+            title={checkedIn ? 'PUNCH CHECK-OUT' : 'PUNCH CHECK-IN'}
+            icon={checkedIn ? 'logout' : 'login'}
+            variant={inactive ? 'light' : checkedIn ? 'primary' : 'success'}
             busy={punching}
             disabled={position === null}
-            onPress={promptCheckIn}
+            onPress={checkedIn ? promptCheckOut : promptCheckIn}
           />
         )}
       </Card>

@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { useAttendanceHistory, useAttendanceToday, useCompanyAttendance, type PunchPosition } from '../../api/attendance';
 import { NO_CAPABILITIES } from '../../api/capabilities';
 import type { AttendanceScreenProps } from '../../navigation/routes';
 import { getCurrentPosition, requestForegroundPermission } from '../../platform/location';
 import { Button } from '../../ui/Button';
+import { LoadSpinner } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar, type TabOption } from '../../ui/TabBar';
-import { colors, spacing, type } from '../../ui/theme';
 import { useSubmit } from '../../ui/useSubmit';
 import { findNearestOffice, type NearestOfficeResult, type OfficeLocation } from '../../util/geofence';
 import { isFilledText } from '../../util/guards';
@@ -122,12 +122,8 @@ export function AttendanceScreen({ navigation }: AttendanceScreenProps): React.R
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>Loading attendance data...</Text>
-      </View>
-    );
+    // Under the header and the tabs, which stay while today and the history load.
+    body = <LoadSpinner text="Loading attendance data..." />;
   } else if (activeTab === 'history') {
     body = <AttendanceHistoryTab history={history} refreshControl={refreshControl} />;
   } else if (activeTab === 'team') {
@@ -151,8 +147,3 @@ export function AttendanceScreen({ navigation }: AttendanceScreenProps): React.R
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { alignItems: 'center', marginTop: spacing.xxxl },
-  loadingText: { marginTop: spacing.md, fontSize: type.input, color: colors.muted },
-});

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import {
@@ -23,13 +23,17 @@ import { showAlert } from '../../platform/dialog';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { CardRow } from '../../ui/CardRow';
 import { Icon } from '../../ui/Icon';
+import { LoadScreen } from '../../ui/LoadState';
 import { Footer, Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { colors, leading, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { useSubmit } from '../../ui/useSubmit';
 import { recordKey, recordsOf, textOf } from '../../util/guards';
+
+import { RoleIdentity } from './RoleIdentity';
 
 function initialOf(user: UserRef): string {
   return (textOf(user.name).charAt(0) || textOf(user.email).charAt(0) || 'U').toUpperCase();
@@ -38,7 +42,7 @@ function initialOf(user: UserRef): string {
 function StaffRow({ user }: { user: UserRef }): React.ReactElement {
   const status = textOf(user.status);
   return (
-    <View style={styles.staffRow}>
+    <CardRow>
       <View style={styles.initial}>
         <Text style={styles.initialText}>{initialOf(user)}</Text>
       </View>
@@ -47,7 +51,7 @@ function StaffRow({ user }: { user: UserRef }): React.ReactElement {
         {textOf(user.email) !== '' ? <Text style={styles.muted}>{textOf(user.email)}</Text> : null}
       </View>
       <Badge label={status.toUpperCase()} tone={status === 'ACTIVE' ? 'success' : 'danger'} />
-    </View>
+    </CardRow>
   );
 }
 
@@ -175,16 +179,8 @@ export function RoleDetailScreen({ navigation, route }: RoleDetailScreenProps): 
     });
   };
 
-  if (!loaded || (detail.fetching && !detail.data)) {
-    return (
-      <Screen>
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-          <Text style={styles.loadingText}>Loading role details...</Text>
-        </View>
-      </Screen>
-    );
-  }
+  // A failed load leaves the screen, so its page only spins.
+  if (!loaded || (detail.fetching && !detail.data)) return <LoadScreen loadingText="Loading role details..." />;
 
   const role = loaded.role;
   const name = textOf(role.name);
@@ -227,18 +223,7 @@ export function RoleDetailScreen({ navigation, route }: RoleDetailScreenProps): 
   return (
     <Screen header={header} footer={footer} scroll>
       <Card>
-        <View style={styles.top}>
-          <View style={styles.glyph}>
-            <Icon name="shield" size={24} color={tones.primary.text} />
-          </View>
-          <View style={styles.grow}>
-            <View style={styles.nameRow}>
-              <Text style={styles.name}>{displayName(name)}</Text>
-              {isSystemRole ? <Badge label="Default" /> : null}
-            </View>
-            <Text style={styles.code}>{name}</Text>
-          </View>
-        </View>
+        <RoleIdentity name={name} isDefault={isSystemRole} large />
         {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
         <View style={styles.figures}>
           <View style={styles.figure}>
@@ -277,13 +262,6 @@ export function RoleDetailScreen({ navigation, route }: RoleDetailScreenProps): 
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: spacing.md, fontSize: type.input, color: colors.muted },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  glyph: { width: 44, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
-  name: { fontSize: type.large, fontWeight: '800', color: colors.text },
-  code: { fontFamily: monospace, fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
   description: { fontSize: type.body, color: colors.body, marginTop: spacing.md, lineHeight: leading.body },
   figures: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   figure: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.lg, backgroundColor: colors.subtle },
@@ -291,7 +269,6 @@ const styles = StyleSheet.create({
   figureLabel: { fontSize: type.small, color: colors.muted, fontWeight: '600' },
   delete: { marginTop: spacing.md },
   staffTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  staffRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.subtle },
   initial: { width: 36, height: 36, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
   initialText: { fontSize: type.title, fontWeight: '700', color: tones.primary.text },
   staffName: { fontSize: type.body, fontWeight: '600', color: colors.text },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NO_CAPABILITIES, type CapabilityFlags } from '../../api/capabilities';
 import { errorText } from '../../api/errors';
@@ -28,6 +28,7 @@ import { Card } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { Icon, type GlyphName } from '../../ui/Icon';
+import { LoadScreen } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, radii, spacing, tones, type } from '../../ui/theme';
@@ -98,16 +99,8 @@ export function UserDetailScreen({ navigation, route }: UserDetailScreenProps): 
     navigation.goBack();
   }, [failed, profile.error, navigation]);
 
-  if (!shown || (profile.fetching && !loaded)) {
-    return (
-      <Screen>
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-          <Text style={styles.loadingText}>Loading user profile...</Text>
-        </View>
-      </Screen>
-    );
-  }
+  // A failed load leaves the screen, so its page only spins.
+  if (!shown || (profile.fetching && !loaded)) return <LoadScreen loadingText="Loading user profile..." />;
 
   const { canUpdate, canDeactivate } = flags;
   const keepAnswer = (user: UserAccount | null) => {
@@ -249,8 +242,6 @@ export function UserDetailScreen({ navigation, route }: UserDetailScreenProps): 
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: spacing.md, fontSize: type.input, color: colors.muted },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   initial: { width: 56, height: 56, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
   initialText: { fontSize: type.display, fontWeight: '800', color: tones.primary.text },

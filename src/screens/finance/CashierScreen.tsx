@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   cashAdvanceDescription,
@@ -20,11 +20,12 @@ import { leadChipLabel } from '../../api/receipts';
 import { showAlert } from '../../platform/dialog';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { CardRow } from '../../ui/CardRow';
 import { ChipRow, type ChipItem } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { FigureTile } from '../../ui/Figure';
 import { Icon } from '../../ui/Icon';
-import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { LoadNotice, LoadScreen } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { Sheet } from '../../ui/Sheet';
@@ -33,18 +34,17 @@ import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { offeredId, recordKey, textOf } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
-
 function TransactionRow({ transaction }: { transaction: CashTransaction }): React.ReactElement {
   const inflow = isInflow(transaction);
   const voucher = textOf(transaction.voucherNo);
   return (
-    <View style={styles.transaction}>
+    <CardRow divider="below">
       <View style={styles.grow}>
         <Text style={styles.description}>{textOf(transaction.description)}</Text>
         <Text style={styles.muted}>{`${categoryText(transaction.category)} ${voucher !== '' ? `• #${voucher}` : ''}`}</Text>
       </View>
       <Text style={[styles.entryAmount, { color: inflow ? colors.success : colors.danger }]}>{`${inflow ? '+' : '-'}${formatRupees(transaction.amount)}`}</Text>
-    </View>
+    </CardRow>
   );
 }
 
@@ -151,13 +151,7 @@ export function CashierScreen(): React.ReactElement {
 
   // Nothing loaded yet: the first load's spinner, or its failure with "Retry" (never the
   // closed card, which would invite opening a second shift).
-  if (state === undefined) {
-    return (
-      <Screen scroll refreshing={cashier.refreshing} onRefresh={cashier.refresh}>
-        <LoadState load={cashier} what="the cash drawer" empty={<ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />} />
-      </Screen>
-    );
-  }
+  if (state === undefined) return <LoadScreen load={cashier} what="the cash drawer" spinnerAt="top" />;
 
   const inflow = entryType === 'INFLOW';
   return (
@@ -245,14 +239,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg },
   expectedLabel: { fontSize: type.tiny, fontWeight: '800', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
   figures: { flexDirection: 'row', gap: spacing.sm },
-  transaction: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.subtle,
-  },
   description: { fontSize: type.body, fontWeight: '600', color: colors.text },
   muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },
   entryAmount: { fontSize: type.input, fontWeight: '800' },

@@ -1,13 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { LEAD_PAYMENT_TYPES, PAYMENT_MODES, type LeadPaymentType, type PaymentMode } from '../../api/codes';
+import { LEAD_PAYMENT_TYPES, type LeadPaymentType } from '../../api/codes';
 import { errorText } from '../../api/errors';
 import {
   filterReceiptRows,
   leadChipLabel,
   milestoneChoices,
-  readReceiptAmount,
   receiptBody,
   receiptDateText,
   receiptRows,
@@ -24,9 +23,8 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { FigureTile } from '../../ui/Figure';
 import { ChipRow, recordChips } from '../../ui/Chip';
-import { Field, FieldLabel } from '../../ui/Field';
-import { Icon } from '../../ui/Icon';
-import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { FieldLabel } from '../../ui/Field';
+import { firstLoadOf, LoadNotice, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { SearchBox } from '../../ui/SearchBox';
 import { Sheet } from '../../ui/Sheet';
@@ -35,14 +33,14 @@ import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { offeredId } from '../../util/guards';
 import { formatRupees } from '../../util/money';
 
+import { draftEntries, ReceiptFields, useReceiptDraft } from './ReceiptFields';
+
 type Target = 'LEAD' | 'MILESTONE';
 
-const MODE_OPTIONS = PAYMENT_MODES.map((mode) => ({ value: mode, label: mode }));
 const TARGET_OPTIONS = [
   { value: 'LEAD', label: 'Lead Token / Advance' },
   { value: 'MILESTONE', label: 'Project Milestone' },
 ] as const;
-
 
 const ReceiptCard = React.memo(function ReceiptCard({ row }: { row: ReceiptRow }): React.ReactElement {
   const date = receiptDateText(row.receipt.paymentDate);
@@ -82,11 +80,8 @@ export function FinanceReceiptsScreen(): React.ReactElement {
   const [target, setTarget] = useState<Target>('LEAD');
   const [leadId, setLeadId] = useState('');
   const [milestoneId, setMilestoneId] = useState('');
-  const [amount, setAmount] = useState('');
-  const [mode, setMode] = useState<PaymentMode>('UPI');
+  const { draft, change, clear } = useReceiptDraft();
   const [kind, setKind] = useState<LeadPaymentType>('LEAD_TOKEN');
-  const [reference, setReference] = useState('');
-  const [notes, setNotes] = useState('');
 
   const rows = useMemo(() => receiptRows(page?.receipts ?? []), [page]);
   const listed = useMemo(() => filterReceiptRows(rows, segment, search), [rows, segment, search]);
@@ -111,12 +106,10 @@ export function FinanceReceiptsScreen(): React.ReactElement {
     ],
     [rows.length],
   );
-  const firstLoad = { ...receipts, fetching: receipts.fetching && page === undefined, error: page === undefined ? receipts.error : null };
   const summary = page?.summary;
 
   const handleRecordPayment = () => {
-    const value = readReceiptAmount(amount);
-    const entries = { amountPaid: value ?? 0, paymentMode: mode, referenceNo: reference, notes };
+    const { amount: value, entries } = draftEntries(draft);
     void submit({
       checks: [
         refuseIf(value === null, 'Error', 'Please enter a valid amount greater than zero.'),
@@ -128,12 +121,10 @@ export function FinanceReceiptsScreen(): React.ReactElement {
       onSuccess: () => {
         // The target, mode and kind stay for the next receipt.
         setSheetOpen(false);
-        setAmount('');
-        setReference('');
-        setNotes('');
+        clear();
         setLeadId('');
         setMilestoneId('');
-        showAlert('Success', receiptSuccessText(mode));
+        showAlert('Success', receiptSuccessText(entries.paymentMode));
       },
       failure: { message: (error) => errorText(error, 'Failed to record payment', { withFailureMessage: true }) },
     });
@@ -169,7 +160,7 @@ export function FinanceReceiptsScreen(): React.ReactElement {
         initialNumToRender={8}
         windowSize={7}
         refreshControl={refreshControl}
-        ListEmptyComponent={<LoadState load={firstLoad} what="payment receipts" empty={<Text style={styles.empty}>No payment receipts found.</Text>} />}
+        ListEmptyComponent={<LoadState load={firstLoadOf(receipts)} what="payment receipts" empty={<Text style={styles.empty}>No payment receipts found.</Text>} />}
       />
 
       <Sheet visible={sheetOpen} title="Record Payment Receipt" onClose={() => setSheetOpen(false)}>
@@ -198,19 +189,7 @@ export function FinanceReceiptsScreen(): React.ReactElement {
             chips={recordChips(milestones, (choice) => choice.label, chosenMilestone, (id) => id !== '' && setMilestoneId(id))}
           />
         )}
-        <Field label="Amount Paid (₹) *" placeholder="e.g. 50000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
-        <FieldLabel text="Payment Mode" />
-        <ChipRow options={MODE_OPTIONS} value={mode} onChange={setMode} color="success" label="Payment Mode" />
-        {mode === 'CASH' ? (
-          <View style={styles.cashNotice}>
-            <Icon name="banknote" size={18} color={tones.success.text} />
-            <Text style={styles.cashNoticeText}>Cash will automatically credit today&apos;s front desk cash drawer register.</Text>
-          </View>
-        ) : null}
-        <View style={styles.spaced}>
-          <Field label="Ref / UTR / Cheque #" placeholder="e.g. UTR-4081234567" value={reference} onChangeText={setReference} />
-          <Field label="Notes / Remarks" placeholder="e.g. Booking token from showroom visit" value={notes} onChangeText={setNotes} />
-        </View>
+        <ReceiptFields draft={draft} change={change} amountPlaceholder="e.g. 50000" notesPlaceholder="e.g. Booking token from showroom visit" />
         <Button title="Save Payment Receipt" variant="success" busy={busy} onPress={handleRecordPayment} />
       </Sheet>
     </Screen>
@@ -236,14 +215,4 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.subtle, marginBottom: spacing.md + 2 },
   toggleSide: { flex: 1 },
   raised: { borderColor: colors.border, elevation: 2, shadowColor: colors.text, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  spaced: { marginTop: spacing.md },
-  cashNotice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: tones.success.background,
-    borderRadius: radii.md,
-    padding: spacing.md - 2,
-    marginTop: spacing.md - 2,
-  },
-  cashNoticeText: { marginLeft: spacing.sm, color: tones.success.text, fontSize: type.caption, flexShrink: 1 },
 });

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LEAD_PAYMENT_TYPES, PAYMENT_MODES, type LeadPaymentType, type PaymentMode } from '../../api/codes';
+import { LEAD_PAYMENT_TYPES, type LeadPaymentType } from '../../api/codes';
 import { errorText } from '../../api/errors';
 import { leadParts } from '../../api/leads';
-import { readReceiptAmount, receiptBody, receiptsTotal, recordedReceipt, useRecordReceipt } from '../../api/receipts';
+import { receiptBody, receiptSuccessText, receiptsTotal, recordedReceipt, useRecordReceipt } from '../../api/receipts';
 import type { Lead, PaymentReceipt, Quotation } from '../../api/types';
 import { useAuth } from '../../app/AuthContext';
 import type { LeadDetailsScreenProps } from '../../navigation/routes';
@@ -15,7 +15,7 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipRow } from '../../ui/Chip';
-import { Field, FieldLabel } from '../../ui/Field';
+import { FieldLabel } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { InfoRow } from '../../ui/InfoRow';
 import { Footer, Screen } from '../../ui/Screen';
@@ -27,13 +27,12 @@ import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { codeLabel, roleCodeOf, shortDisplayNumber } from '../../util/codes';
 import { formatDateTime, formatShortDate } from '../../util/format';
 import { isRecord, textOf } from '../../util/guards';
-import { formatAmount, formatRupees } from '../../util/money';
+import { formatRupees } from '../../util/money';
 import { telAddress } from '../../util/phone';
+import { draftEntries, ReceiptFields, useReceiptDraft } from '../finance/ReceiptFields';
 
 // Roles that record payments on a lead, whatever their permission keys.
 const PAYMENT_ROLES = new Set(['ACCOUNTS', 'CASHIER', 'SUPER_ADMIN', 'ADMIN', 'MANAGER']);
-
-const MODE_OPTIONS = PAYMENT_MODES.map((mode) => ({ value: mode, label: mode }));
 
 /** The name of a receipt: its typed reference, else "RCP-" and its short number. */
 function receiptNumber(receipt: PaymentReceipt): string {
@@ -46,11 +45,8 @@ export function LeadDetailsScreen({ navigation, route }: LeadDetailsScreenProps)
   const { user } = useAuth();
 
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [amount, setAmount] = useState('');
-  const [mode, setMode] = useState<PaymentMode>('UPI');
+  const { draft, change, clear } = useReceiptDraft();
   const [kind, setKind] = useState<LeadPaymentType>('LEAD_TOKEN');
-  const [reference, setReference] = useState('');
-  const [notes, setNotes] = useState('');
   const { busy, submit } = useSubmit();
   const recordReceipt = useRecordReceipt();
 
@@ -79,9 +75,9 @@ export function LeadDetailsScreen({ navigation, route }: LeadDetailsScreenProps)
   };
 
   const handleRecordPayment = () => {
-    const value = readReceiptAmount(amount);
     // A refused amount is never sent: the check stops the form first.
-    const body = receiptBody({ leadId: textOf(lead.id), paymentType: kind }, { amountPaid: value ?? 0, paymentMode: mode, referenceNo: reference, notes });
+    const { amount: value, entries } = draftEntries(draft);
+    const body = receiptBody({ leadId: textOf(lead.id), paymentType: kind }, entries);
     return submit({
       checks: [refuseIf(value === null, 'Error', 'Please enter a valid amount greater than zero.')],
       send: () => recordReceipt(body),
@@ -89,11 +85,8 @@ export function LeadDetailsScreen({ navigation, route }: LeadDetailsScreenProps)
         const receipt = recordedReceipt(answer, body, textOf(user?.name));
         setLead((held) => (held ? { ...held, payments: [receipt, ...leadParts(held).payments] } : held));
         setSheetVisible(false);
-        setAmount('');
-        setReference('');
-        setNotes('');
-        const ending = body.paymentMode === 'CASH' ? ' and credited to active cash drawer.' : '.';
-        showAlert('Payment Recorded', `Receipt of ₹${formatAmount(body.amountPaid)} recorded successfully${ending}`);
+        clear();
+        showAlert('Payment Recorded', receiptSuccessText(body.paymentMode, body.amountPaid));
       },
       logPrefix: 'Failed to record lead payment:',
       failure: { message: (error) => errorText(error, 'Failed to record payment', { withFailureMessage: true }) },
@@ -243,23 +236,10 @@ export function LeadDetailsScreen({ navigation, route }: LeadDetailsScreenProps)
       </Card>
 
       <Sheet visible={sheetVisible} title="Record Lead Payment" subtitle={`For ${textOf(customer?.name) || 'Inquiry'}`} onClose={() => setSheetVisible(false)}>
-        <Field label="Amount Paid (₹) *" placeholder="e.g. 25000" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
-        <FieldLabel text="Payment Type" />
-        <ChipRow options={LEAD_PAYMENT_TYPES} value={kind} onChange={setKind} color="success" label="Payment Type" />
-        <View style={styles.spaced}>
-          <FieldLabel text="Payment Mode" />
-          <ChipRow options={MODE_OPTIONS} value={mode} onChange={setMode} color="success" label="Payment Mode" />
-        </View>
-        {mode === 'CASH' ? (
-          <View style={styles.cashNotice}>
-            <Icon name="banknote" size={18} color={tones.success.text} />
-            <Text style={styles.cashNoticeText}>Cash will automatically credit today&apos;s front desk cash drawer register.</Text>
-          </View>
-        ) : null}
-        <View style={styles.spaced}>
-          <Field label="Ref / UTR / Cheque #" placeholder="e.g. UTR-4081234567" value={reference} onChangeText={setReference} />
-          <Field label="Notes / Remarks" placeholder="e.g. Booking token received via PhonePe" value={notes} onChangeText={setNotes} />
-        </View>
+        <ReceiptFields draft={draft} change={change} amountPlaceholder="e.g. 25000" notesPlaceholder="e.g. Booking token received via PhonePe">
+          <FieldLabel text="Payment Type" />
+          <ChipRow options={LEAD_PAYMENT_TYPES} value={kind} onChange={setKind} color="success" label="Payment Type" />
+        </ReceiptFields>
         <Button title="Save Payment Receipt" variant="success" busy={busy} onPress={() => void handleRecordPayment()} />
       </Sheet>
     </Screen>
@@ -293,13 +273,4 @@ const styles = StyleSheet.create({
   incoming: { color: colors.success, fontWeight: '800', fontSize: type.title },
   badges: { flexDirection: 'row', gap: 6 },
   note: { marginTop: spacing.sm, fontStyle: 'italic', color: tones.neutral.text, fontSize: type.caption },
-  cashNotice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: tones.success.background,
-    borderRadius: radii.md,
-    padding: spacing.md - 2,
-    marginTop: spacing.md - 2,
-  },
-  cashNoticeText: { marginLeft: spacing.sm, color: tones.success.text, fontSize: type.caption, flexShrink: 1 },
 });

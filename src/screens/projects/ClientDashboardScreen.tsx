@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { greetingName, timeWindowLabel, useClientDashboard, visitStageOf, type ClientDashboard, type VisitStage } from '../../api/clientPortal';
 import { milestonesOf, percentOf, type Project } from '../../api/projects';
@@ -13,8 +13,9 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { InfoRow } from '../../ui/InfoRow';
-import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { firstLoadOf, LoadNotice, LoadScreen, LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, radii, spacing, tones, type, type Tone } from '../../ui/theme';
 import { formatIndianDay } from '../../util/format';
 import { isRecord, recordKey, textOf } from '../../util/guards';
@@ -26,22 +27,6 @@ function dial(phone: unknown): void {
   const address = telAddress(phone);
   if (!address) return;
   openExternalUrl(address).catch((error: unknown) => logError('Could not start the call:', error));
-}
-
-function PortalHeader({ title, onLogout }: { title: string; onLogout: () => void }): React.ReactElement {
-  return (
-    <View style={styles.header}>
-      <View style={styles.grow}>
-        <Text style={styles.caption}>Client Portal</Text>
-        <Text role="heading" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={onLogout} hitSlop={10} style={styles.logout}>
-        <Icon name="logout" size={22} color={colors.danger} />
-      </Pressable>
-    </View>
-  );
 }
 
 function MoneyTile({ label, value, color }: { label: string; value: unknown; color: string }): React.ReactElement {
@@ -227,16 +212,10 @@ const EMPTY_DASHBOARD: ClientDashboard = { project: null, customer: null, lead: 
 export function ClientDashboardScreen({ navigation, user, onLogout }: ClientDashboardScreenProps): React.ReactElement {
   const dashboard = useClientDashboard();
   const held = dashboard.data;
+  const first = firstLoadOf(dashboard);
 
-  if (held === undefined && dashboard.fetching && !dashboard.refreshing) {
-    return (
-      <Screen edges={['top']}>
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-        </View>
-      </Screen>
-    );
-  }
+  // Only the first load spins on a page of its own; its failure shows the journey with its fallbacks.
+  if (first.fetching && !first.refreshing) return <LoadScreen edges={['top']} />;
 
   const shown = held ?? EMPTY_DASHBOARD;
   const project = shown.project;
@@ -249,13 +228,21 @@ export function ClientDashboardScreen({ navigation, user, onLogout }: ClientDash
       onRefresh={dashboard.refresh}
       header={
         <>
-          <PortalHeader title={title} onLogout={onLogout} />
+          <ScreenHeader
+            caption="Client Portal"
+            title={title}
+            right={
+              <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={onLogout} hitSlop={10} style={styles.logout}>
+                <Icon name="logout" size={22} color={colors.danger} />
+              </Pressable>
+            }
+          />
           <LoadNotice load={dashboard} what="your dashboard" holding={held !== undefined} />
         </>
       }
     >
       {/* A first load that failed: the journey with its fallbacks, and a way to try again. */}
-      {held === undefined ? <LoadState load={dashboard} what="your dashboard" empty={null} /> : null}
+      <LoadState load={first} what="your dashboard" />
       {project ? (
         <ProjectView project={project} onOpenDeliveries={() => navigation.navigate('ClientApprovals', { project })} />
       ) : (
@@ -267,18 +254,6 @@ export function ClientDashboardScreen({ navigation, user, onLogout }: ClientDash
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  caption: { fontSize: type.tiny, fontWeight: '700', color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.8 },
-  title: { fontSize: type.large, fontWeight: '800', color: colors.text, marginTop: 2 },
   logout: { padding: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.dangerSoft },
   body: { fontSize: type.input, color: colors.body, fontWeight: '600' },
   track: { height: 10, borderRadius: radii.pill, backgroundColor: colors.subtle, marginTop: spacing.md, overflow: 'hidden' },

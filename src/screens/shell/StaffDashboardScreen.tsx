@@ -1,14 +1,15 @@
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStaffHome, type ActivityRow, type AlertCard, type KpiCard, type ShortcutTile } from '../../api/dashboards';
 import type { StaffDashboardScreenProps } from '../../navigation/routes';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { Icon, type GlyphName } from '../../ui/Icon';
-import { LoadNotice, LoadState } from '../../ui/LoadState';
+import { LoadNotice, LoadScreen } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
+import { CaptionedTitle } from '../../ui/ScreenHeader';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { colors, radii, spacing, tones, type, validColor } from '../../ui/theme';
 
@@ -75,22 +76,7 @@ export function StaffDashboardScreen({ navigation }: StaffDashboardScreenProps):
     navigation.dispatch(CommonActions.navigate(route, params));
   };
 
-  if (!home.data && home.fetching && !home.refreshing) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>Loading your dashboard...</Text>
-      </View>
-    );
-  }
-
-  if (!home.data) {
-    return (
-      <Screen scroll refreshing={home.refreshing} onRefresh={home.refresh}>
-        <LoadState load={home} what="your dashboard" empty={null} />
-      </Screen>
-    );
-  }
+  if (!home.data) return <LoadScreen load={home} what="your dashboard" loadingText="Loading your dashboard..." />;
 
   const { role, roleTitle, kpis, alerts, rows, shortcuts } = home.data;
 
@@ -163,12 +149,7 @@ export function StaffDashboardScreen({ navigation }: StaffDashboardScreenProps):
       <LoadNotice load={home} what="your dashboard" holding />
 
       <Card style={styles.row}>
-        <View style={styles.headerText}>
-          <Text style={styles.welcome}>Welcome back</Text>
-          <Text role="heading" style={styles.roleTitle} numberOfLines={1}>
-            {roleTitle}
-          </Text>
-        </View>
+        <CaptionedTitle caption="Welcome back" title={roleTitle} variant="card" />
         <Badge label={role.toUpperCase()} tone="primary" style={styles.roleBadge} />
       </Card>
 
@@ -195,13 +176,8 @@ export function StaffDashboardScreen({ navigation }: StaffDashboardScreenProps):
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  loadingText: { marginTop: spacing.md, color: colors.muted, fontSize: type.input },
   row: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { flex: 1, marginRight: spacing.md },
-  welcome: { fontSize: type.small, color: colors.faint, fontWeight: '600', letterSpacing: 0.6, textTransform: 'uppercase' },
-  roleTitle: { fontSize: type.large, fontWeight: '700', color: colors.text, marginTop: 2 },
-  roleBadge: { alignSelf: 'center', maxWidth: 140 },
+  roleBadge: { alignSelf: 'center', maxWidth: 140, marginLeft: spacing.md },
   alertCard: { alignItems: 'flex-start', backgroundColor: tones.note.background, borderColor: tones.amber.background },
   alertBody: { flex: 1, marginLeft: spacing.sm + 2 },
   alertTitle: { flexShrink: 1, fontWeight: '700', color: tones.amber.text, fontSize: type.input },
