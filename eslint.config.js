@@ -27,6 +27,10 @@ const COLOUR_FUNCTION = '/^\\s*(?:rgba?|hsla?)\\(/i';
 const NAMED_COLOUR = '/^(?:white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|brown|cyan|magenta)$/i';
 const COLOUR_KEY = '/[cC]olor$/';
 
+const looseNumber = 'Take spacing and type sizes from the theme (spacing, type, leading in src/ui/theme.ts) instead of a number.';
+// A zero is no step: it only clears one.
+const SIZE_KEY = '/^(?:(?:margin|padding)[A-Za-z]*|gap|rowGap|columnGap|fontSize|lineHeight)$/';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -78,6 +82,11 @@ module.exports = defineConfig([
           `Property[key.name=${COLOUR_KEY}] > Literal[value=${NAMED_COLOUR}]`,
           `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${NAMED_COLOUR}]`,
         ].map((selector) => ({ selector, message: colourLiteral })),
+        ...[
+          `Property[key.name=${SIZE_KEY}] > Literal[value>0]`,
+          `Property[key.name=${SIZE_KEY}] > UnaryExpression > Literal`,
+          `Property[key.name=${SIZE_KEY}] > BinaryExpression > Literal`,
+        ].map((selector) => ({ selector, message: looseNumber })),
       ],
     },
   },

@@ -1,13 +1,13 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type FlatListProps, type ListRenderItem } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import type { ScreenQuery } from '../api/query';
 import { recordKey } from '../util/guards';
 
-import { Button } from './Button';
+import { Button, type ButtonVariant } from './Button';
 import type { GlyphName } from './Icon';
-import { ErrorBox, LoadNotice, LoadState } from './LoadState';
+import { ErrorBox, firstLoadOf, LoadNotice, LoadState } from './LoadState';
 import { Screen } from './Screen';
 import { ScreenHeader, TitleRow } from './ScreenHeader';
 import { SearchBox } from './SearchBox';
@@ -17,7 +17,7 @@ type ListLoad = Pick<ScreenQuery<unknown>, 'fetching' | 'refreshing' | 'error' |
 
 export interface ListSearch extends React.ComponentProps<typeof SearchBox> {
   /** A button beside the box ("Dispatch"), as tall as it. */
-  action?: { title: string; icon: GlyphName; onPress: () => void };
+  action?: { title: string; icon: GlyphName; variant?: ButtonVariant; onPress: () => void };
 }
 
 interface Props<T> {
@@ -66,7 +66,7 @@ interface Props<T> {
  * virtualized list with pull-to-refresh whose empty space shows the first load, the failure
  * or the empty texts. A screen brings its rows, its filters and its texts.
  */
-export function ListScreen<T extends { id?: unknown }>({
+export function ListScreen<T extends object>({
   header,
   title,
   subtitle,
@@ -82,7 +82,8 @@ export function ListScreen<T extends { id?: unknown }>({
   holding,
   data,
   renderItem,
-  keyExtractor = recordKey,
+  // A row's own id where it has one; recordKey reads it safely from any record.
+  keyExtractor = recordKey as (item: T, index: number) => string,
   empty,
   loadingText,
   spinnerSize,
@@ -91,11 +92,13 @@ export function ListScreen<T extends { id?: unknown }>({
   children,
 }: Props<T>): React.ReactElement {
   const held = holding ?? data.length > 0;
-  // The spinner and the failure in the list's place only while nothing is held.
-  const firstLoad = { ...load, fetching: load.fetching && !held, error: held || failure === 'box' ? null : load.error };
+  // The spinner and the failure in the list's place only while nothing is held; a boxed failure stands above it.
+  const firstLoad = firstLoadOf(failure === 'box' ? { ...load, error: null } : load, held);
   const boxed = failure === 'box' && load.error && !load.fetching;
+  const emptyText = typeof empty === 'string' ? <Text style={styles.emptyLine}>{empty}</Text> : empty;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />, [load.refreshing, load.refresh]);
   const emptyView = (
-    <LoadState load={firstLoad} what={what} failureText={failureText} loadingText={loadingText} spinnerSize={spinnerSize} empty={boxed ? null : typeof empty === 'string' ? <Text style={styles.emptyLine}>{empty}</Text> : empty} />
+    <LoadState load={firstLoad} what={what} failureText={failureText} loadingText={loadingText} spinnerSize={spinnerSize} empty={boxed ? null : emptyText} />
   );
   return (
     <Screen edges={edges}>
@@ -113,7 +116,7 @@ export function ListScreen<T extends { id?: unknown }>({
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={pullWhenEmpty || data.length > 0 ? <RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} /> : undefined}
+        refreshControl={pullWhenEmpty || data.length > 0 ? refreshControl : undefined}
         ListEmptyComponent={emptyView}
         {...listProps}
       />
@@ -135,7 +138,7 @@ function SearchRow({ action, ...box }: ListSearch): React.ReactElement {
       <View style={styles.grow}>
         <SearchBox {...box} />
       </View>
-      <Button title={action.title} icon={action.icon} onPress={action.onPress} style={styles.action} />
+      <Button title={action.title} icon={action.icon} variant={action.variant} onPress={action.onPress} style={styles.action} />
     </View>
   );
 }

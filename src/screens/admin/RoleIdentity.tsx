@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '../../api/roles';
 import { Badge } from '../../ui/Badge';
-import { Icon } from '../../ui/Icon';
-import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
+import { IconTile } from '../../ui/IconTile';
+import { colors, monospace, spacing, type } from '../../ui/theme';
 
 interface Props {
   /** The role's code, such as "SITE_SUPERVISOR": shown as a name above it. */
@@ -19,9 +19,7 @@ interface Props {
 export function RoleIdentity({ name, isDefault, large = false }: Props): React.ReactElement {
   return (
     <View style={styles.top}>
-      <View style={[styles.glyph, large && styles.largeGlyph]}>
-        <Icon name="shield" size={large ? 24 : 22} color={tones.primary.text} />
-      </View>
+      <IconTile icon="shield" size={large ? 44 : 40} iconSize={large ? 24 : 22} />
       <View style={styles.grow}>
         <View style={[styles.nameRow, large && styles.wrap]}>
           <Text style={large ? styles.largeName : styles.name} numberOfLines={large ? undefined : 1}>
@@ -38,8 +36,6 @@ export function RoleIdentity({ name, isDefault, large = false }: Props): React.R
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  glyph: { width: 40, height: 40, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.primary.background },
-  largeGlyph: { width: 44, height: 44 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   wrap: { flexWrap: 'wrap' },
   name: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },

@@ -17,18 +17,18 @@ import {
 } from '../../api/roles';
 import type { RolesScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialog';
-import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
-import { IconTile } from '../../ui/IconTile';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
 import { Sheet, SheetActions } from '../../ui/Sheet';
-import { colors, leading, monospace, spacing, type } from '../../ui/theme';
+import { colors, leading, spacing, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { textOf } from '../../util/guards';
+
+import { RoleIdentity } from './RoleIdentity';
 
 const rolesFailure = (error: unknown) => errorText(error, 'Unable to load roles.');
 
@@ -38,18 +38,7 @@ const RoleCard = memo(function RoleCard({ role, onOpen }: { role: Role; onOpen: 
   const description = textOf(role.description);
   return (
     <Card onPress={() => onOpen(role)} accessibilityLabel={displayName(name)}>
-      <View style={styles.top}>
-        <IconTile icon="shield" size={40} />
-        <View style={styles.grow}>
-          <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {displayName(name)}
-            </Text>
-            {isDefaultRoleName(name) ? <Badge label="Default" /> : null}
-          </View>
-          <Text style={styles.code}>{name}</Text>
-        </View>
-      </View>
+      <RoleIdentity name={name} isDefault={isDefaultRoleName(name)} />
       {description !== '' ? (
         <Text style={styles.description} numberOfLines={2}>
           {description}
@@ -132,10 +121,6 @@ export function RolesScreen({ navigation }: RolesScreenProps): React.ReactElemen
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { flexShrink: 1, fontSize: type.title, fontWeight: '700', color: colors.text },
-  code: { fontFamily: monospace, fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
   description: { fontSize: type.body, color: colors.body, marginTop: spacing.sm, lineHeight: leading.body },
   footer: {
     flexDirection: 'row',

@@ -265,8 +265,8 @@ const styles = StyleSheet.create({
   accessLabel: { fontSize: type.caption, fontWeight: '700', color: colors.body, textTransform: 'uppercase', letterSpacing: 0.5 },
   entry: { flexDirection: 'row', gap: spacing.md },
   rail: { alignItems: 'center', width: 12 },
-  dot: { width: 10, height: 10, borderRadius: radii.pill, backgroundColor: colors.primary, marginTop: 4 },
-  line: { flex: 1, width: 2, backgroundColor: colors.border, marginTop: 2 },
+  dot: { width: 10, height: 10, borderRadius: radii.pill, backgroundColor: colors.primary, marginTop: spacing.xs },
+  line: { flex: 1, width: 2, backgroundColor: colors.border, marginTop: spacing.xxs },
   entryTitle: { fontSize: type.body, fontWeight: '600', color: colors.text },
-  entryWhen: { fontSize: type.small, color: colors.muted, marginTop: 2, marginBottom: spacing.md },
+  entryWhen: { fontSize: type.small, color: colors.muted, marginTop: spacing.xxs, marginBottom: spacing.md },
 });

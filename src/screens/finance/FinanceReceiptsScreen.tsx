@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LEAD_PAYMENT_TYPES, type LeadPaymentType } from '../../api/codes';
 import { errorText } from '../../api/errors';
@@ -24,9 +24,7 @@ import { Card } from '../../ui/Card';
 import { FigureTile } from '../../ui/Figure';
 import { ChipRow, recordChips } from '../../ui/Chip';
 import { FieldLabel } from '../../ui/Field';
-import { firstLoadOf, LoadNotice, LoadState } from '../../ui/LoadState';
-import { Screen } from '../../ui/Screen';
-import { SearchBox } from '../../ui/SearchBox';
+import { ListScreen } from '../../ui/ListScreen';
 import { Sheet } from '../../ui/Sheet';
 import { colors, monospace, radii, spacing, tones, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
@@ -130,39 +128,34 @@ export function FinanceReceiptsScreen(): React.ReactElement {
     });
   };
 
-  const onRefresh = receipts.refresh;
-  const refreshControl = useMemo(() => <RefreshControl refreshing={receipts.refreshing} onRefresh={onRefresh} />, [receipts.refreshing, onRefresh]);
   const openSheet = useCallback(() => setSheetOpen(true), []);
 
   return (
-    <Screen>
-      <View style={styles.figures}>
-        <FigureTile label="Today's Inflow" value={formatRupees(summary?.todayTotal ?? 0)} color={colors.success} />
-        <FigureTile label="Month Inflow" value={formatRupees(summary?.monthTotal ?? 0)} color={colors.primary} />
-        <FigureTile label="UPI / QR" value={formatRupees(summary?.upiTotal ?? 0)} color={tones.purple.text} />
-      </View>
-      <View style={styles.searchRow}>
-        <View style={styles.grow}>
-          <SearchBox label="Search receipts" placeholder="Search ref, client, mode..." value={search} onChangeText={setSearch} />
-        </View>
-        <Button title="Receipt" icon="plus" variant="success" onPress={openSheet} style={styles.add} />
-      </View>
-      <View style={styles.segments}>
-        <ChipRow options={segments} value={segment} onChange={setSegment} color="dark" label="Receipt segments" />
-      </View>
-      <LoadNotice load={receipts} what="payment receipts" holding={page !== undefined} />
-      <FlatList
-        data={listed}
-        keyExtractor={rowKey}
-        renderItem={renderReceiptCard}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        windowSize={7}
-        refreshControl={refreshControl}
-        ListEmptyComponent={<LoadState load={firstLoadOf(receipts)} what="payment receipts" empty={<Text style={styles.empty}>No payment receipts found.</Text>} />}
-      />
-
+    <ListScreen
+      figures={
+        <>
+          <FigureTile label="Today's Inflow" value={formatRupees(summary?.todayTotal ?? 0)} color={colors.success} />
+          <FigureTile label="Month Inflow" value={formatRupees(summary?.monthTotal ?? 0)} color={colors.primary} />
+          <FigureTile label="UPI / QR" value={formatRupees(summary?.upiTotal ?? 0)} color={tones.purple.text} />
+        </>
+      }
+      search={{
+        label: 'Search receipts',
+        placeholder: 'Search ref, client, mode...',
+        value: search,
+        onChangeText: setSearch,
+        action: { title: 'Receipt', icon: 'plus', variant: 'success', onPress: openSheet },
+      }}
+      chips={<ChipRow options={segments} value={segment} onChange={setSegment} color="dark" label="Receipt segments" />}
+      load={receipts}
+      what="payment receipts"
+      holding={page !== undefined}
+      data={listed}
+      keyExtractor={rowKey}
+      renderItem={renderReceiptCard}
+      empty="No payment receipts found."
+      listProps={{ initialNumToRender: 8, windowSize: 7 }}
+    >
       <Sheet visible={sheetOpen} title="Record Payment Receipt" onClose={() => setSheetOpen(false)}>
         <FieldLabel text="Payment Target" />
         <View style={styles.toggle} role="group" aria-label="Payment Target">
@@ -192,27 +185,20 @@ export function FinanceReceiptsScreen(): React.ReactElement {
         <ReceiptFields draft={draft} change={change} amountPlaceholder="e.g. 50000" notesPlaceholder="e.g. Booking token from showroom visit" />
         <Button title="Save Payment Receipt" variant="success" busy={busy} onPress={handleRecordPayment} />
       </Sheet>
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  // As tall as the search box beside it.
-  add: { minHeight: 0, paddingVertical: 9 },
-  segments: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  list: { padding: spacing.lg, paddingTop: spacing.md, flexGrow: 1 },
-  empty: { fontStyle: 'italic', color: colors.muted, fontSize: type.body, textAlign: 'center', marginTop: spacing.xxxl },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: spacing.sm },
   number: { fontFamily: monospace, color: colors.primary, fontWeight: '700', fontSize: type.body },
-  muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },
+  muted: { fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
   amount: { color: colors.success, fontWeight: '800', fontSize: type.title },
-  title: { fontSize: type.title, fontWeight: '700', color: colors.text, marginBottom: 2 },
+  title: { fontSize: type.title, fontWeight: '700', color: colors.text, marginBottom: spacing.xxs },
   body: { fontSize: type.body, color: colors.body },
-  badges: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.sm },
-  toggle: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.subtle, marginBottom: spacing.md + 2 },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + spacing.xxs, marginTop: spacing.sm },
+  toggle: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.subtle, marginBottom: spacing.md + spacing.xxs },
   toggleSide: { flex: 1 },
   raised: { borderColor: colors.border, elevation: 2, shadowColor: colors.text, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
 });

@@ -67,15 +67,15 @@ export function ReceiptFields({ draft, change, amountPlaceholder, notesPlacehold
 }
 
 const styles = StyleSheet.create({
-  between: { marginBottom: spacing.md - 2 },
+  between: { marginBottom: spacing.sm + spacing.xxs },
   references: { marginTop: spacing.md },
   cashNotice: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: tones.success.background,
     borderRadius: radii.md,
-    padding: spacing.md - 2,
-    marginTop: spacing.md - 2,
+    padding: spacing.sm + spacing.xxs,
+    marginTop: spacing.sm + spacing.xxs,
   },
   cashNoticeText: { marginLeft: spacing.sm, color: tones.success.text, fontSize: type.caption, flexShrink: 1 },
 });

@@ -247,13 +247,13 @@ export function LeadDetailsScreen({ navigation, route }: LeadDetailsScreenProps)
 }
 
 const styles = StyleSheet.create({
-  missing: { textAlign: 'center', marginTop: spacing.xxxl + 16, color: colors.muted, fontSize: type.input },
+  missing: { textAlign: 'center', marginTop: spacing.xxxl + spacing.lg, color: colors.muted, fontSize: type.input },
   label: { fontSize: type.small, color: colors.muted },
   value: { fontSize: type.input, color: colors.text, fontWeight: '500' },
   scope: { fontSize: type.large, fontWeight: '800', color: colors.text },
   statusBadge: { marginTop: spacing.xs },
   callButton: { width: 38, height: 38, borderRadius: radii.pill, paddingHorizontal: 0, paddingVertical: 0 },
-  spaced: { marginTop: spacing.md - 2 },
+  spaced: { marginTop: spacing.sm + spacing.xxs },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   flex: { flex: 1 },
   cardTitle: { fontSize: type.input, fontWeight: '700', color: colors.text },
@@ -265,12 +265,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
     borderRadius: radii.md,
     padding: spacing.sm,
-    marginTop: spacing.md - 2,
+    marginTop: spacing.sm + spacing.xxs,
   },
-  authorText: { marginLeft: 6, fontSize: type.small, color: tones.deep.background, flexShrink: 1 },
+  authorText: { marginLeft: spacing.xs + spacing.xxs, fontSize: type.small, color: tones.deep.background, flexShrink: 1 },
   bold: { fontWeight: '700' },
   receiptNo: { fontFamily: monospace, color: colors.primary, fontWeight: '700', fontSize: type.body },
   incoming: { color: colors.success, fontWeight: '800', fontSize: type.title },
-  badges: { flexDirection: 'row', gap: 6 },
+  badges: { flexDirection: 'row', gap: spacing.xs + spacing.xxs },
   note: { marginTop: spacing.sm, fontStyle: 'italic', color: tones.neutral.text, fontSize: type.caption },
 });

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   milestone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm, borderRadius: radii.md, marginTop: spacing.xs },
   paid: { backgroundColor: colors.subtle },
   milestoneName: { fontSize: type.body, fontWeight: '600', color: colors.text },
-  muted: { fontSize: type.small, color: colors.muted, marginTop: 2 },
+  muted: { fontSize: type.small, color: colors.muted, marginTop: spacing.xxs },
   value: { fontSize: type.body, color: colors.text, fontWeight: '600' },
   callRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   callText: { fontSize: type.body, color: colors.primary, fontWeight: '600' },
