@@ -74,12 +74,11 @@ function renderReport(report: FinanceReport): React.ReactElement {
 export function FinanceReportsScreen(): React.ReactElement {
   const reports = useFinanceReport();
   const report = reports.data;
-  const firstLoad = { ...reports, fetching: reports.fetching && report === undefined, error: report === undefined ? reports.error : null };
 
   return (
     <Screen scroll refreshing={reports.refreshing} onRefresh={reports.refresh}>
       <LoadNotice load={reports} what="financial reports" holding={report !== undefined} />
-      {report !== undefined ? renderReport(report) : <LoadState load={firstLoad} what="financial reports" empty={null} />}
+      {report !== undefined ? renderReport(report) : <LoadState load={reports} what="financial reports" />}
     </Screen>
   );
 }
