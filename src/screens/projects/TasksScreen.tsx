@@ -33,7 +33,7 @@ import { IconFact } from '../../ui/InfoRow';
 import type { GlyphName } from '../../ui/Icon';
 import { ListScreen } from '../../ui/ListScreen';
 import { EmptyText } from '../../ui/LoadState';
-import { Sheet } from '../../ui/Sheet';
+import { Sheet, SheetActions } from '../../ui/Sheet';
 import { colors, spacing, type } from '../../ui/theme';
 import { refuseIf, useSubmit } from '../../ui/useSubmit';
 import { formatShortDate } from '../../util/format';
@@ -211,10 +211,7 @@ export function TasksScreen(): React.ReactElement {
         />
         <ChipRow caption="Assignee *" caps label="Assignee" chips={assigneeChips} />
         {projects.length > 0 ? <ChipRow caption="Related Project (Optional)" caps label="Related Project" chips={projectChips} /> : null}
-        <View style={styles.footer}>
-          <Button title="Cancel" variant="outline" disabled={busy} onPress={() => setSheetOpen(false)} style={styles.grow} />
-          <Button title="Create Task" busy={busy} onPress={handleCreateSubmit} style={styles.grow} />
-        </View>
+        <SheetActions cancel={() => setSheetOpen(false)} busy={busy} title="Create Task" onPress={handleCreateSubmit} />
       </Sheet>
     </ListScreen>
   );
@@ -227,5 +224,4 @@ const styles = StyleSheet.create({
   description: { fontSize: type.body, color: colors.body, marginTop: spacing.xs },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.sm },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
-  footer: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
 });
