@@ -21,7 +21,7 @@ const isPublic = (apiPath: string) => PUBLIC_PATHS.some((open) => (open.endsWith
 
 export function createServer({ testMode, distDir }: ServerOptions): Hono {
   let store: Store = createStore();
-  const ctx: ServerContext = {
+  const ctx: ServerContext<Store> = {
     get store() {
       return store;
     },

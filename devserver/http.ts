@@ -2,8 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { ZodType } from 'zod';
 
-import type { Account } from './areas/session/seed';
-import type { Store } from './store';
+import type { Account } from './areas/session/records';
 
 /** A refusal with the readable `error` text the app shows. */
 export class HttpFailure extends Error {
@@ -18,9 +17,12 @@ export class HttpFailure extends Error {
 export type Env = { Variables: { account: Account } };
 export type Api = Hono<Env>;
 
-/** What every route module gets: the live store (replaced on reset) and the mode. */
-export interface ServerContext {
-  readonly store: Store;
+/**
+ * What every route module gets: the live store (replaced on reset) and the mode. Each module
+ * names the slices `S` it reads; only the staff home, which counts every area, takes the whole store.
+ */
+export interface ServerContext<S> {
+  readonly store: S;
   readonly testMode: boolean;
 }
 

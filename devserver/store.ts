@@ -1,18 +1,33 @@
-import { createAttendanceSlice, type AttendanceSlice } from './areas/attendance';
-import { createCatalogSlice, type CatalogSlice } from './areas/catalog';
-import { createDispatchesSlice, type DispatchesSlice } from './areas/dispatches';
-import { createFinanceSlice, type FinanceSlice } from './areas/finance';
-import { createLeadsSlice, type LeadsSlice } from './areas/leads';
-import { createNotificationsSlice, type NotificationsSlice } from './areas/notifications';
-import { createProjectsSlice, type ProjectsSlice } from './areas/projects';
-import { createQuotationsSlice, type QuotationsSlice } from './areas/quotations';
-import { createRolesSlice, type RolesSlice } from './areas/roles';
-import { createReceptionSlice, type ReceptionSlice } from './areas/reception';
-import { createReportsSlice, type ReportsSlice } from './areas/reports';
-import { createSessionSlice, type SessionSlice } from './areas/session';
-import { createTasksSlice, type TasksSlice } from './areas/tasks';
-import { createUsersSlice, type UsersSlice } from './areas/users';
-import { createVisitsSlice, type VisitsSlice } from './areas/visits';
+import { createAttendanceSlice } from './areas/attendance';
+import type { AttendanceSlice } from './areas/attendance/records';
+import { createCatalogSlice } from './areas/catalog';
+import type { CatalogSlice } from './areas/catalog/records';
+import { createDispatchesSlice } from './areas/dispatches';
+import type { DispatchesSlice } from './areas/dispatches/records';
+import { createFinanceSlice } from './areas/finance';
+import type { FinanceSlice } from './areas/finance/records';
+import { createLeadsSlice } from './areas/leads';
+import type { LeadsSlice } from './areas/leads/records';
+import { createNotificationsSlice } from './areas/notifications';
+import type { NotificationsSlice } from './areas/notifications/records';
+import { createProjectsSlice } from './areas/projects';
+import type { ProjectsSlice } from './areas/projects/records';
+import { createQuotationsSlice } from './areas/quotations';
+import type { QuotationsSlice } from './areas/quotations/records';
+import { createRolesSlice } from './areas/roles';
+import type { RolesSlice } from './areas/roles/records';
+import { createReceptionSlice } from './areas/reception';
+import type { ReceptionSlice } from './areas/reception/records';
+import { createReportsSlice } from './areas/reports';
+import type { ReportsSlice } from './areas/reports/records';
+import { createSessionSlice } from './areas/session';
+import type { SessionSlice } from './areas/session/records';
+import { createTasksSlice } from './areas/tasks';
+import type { TasksSlice } from './areas/tasks/records';
+import { createUsersSlice } from './areas/users';
+import type { UsersSlice } from './areas/users/records';
+import { createVisitsSlice } from './areas/visits';
+import type { VisitsSlice } from './areas/visits/records';
 
 /**
  * Everything the stand-in server holds: in memory, fresh at every start or reset. Each

@@ -1,19 +1,8 @@
 /** @jest-environment node */
 import { OFFICES } from '../areas/attendance/offices';
 import { distanceMeters } from '../lib/geo';
+import type { WireAttendanceRecord } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireRecord {
-  id: string;
-  date: string;
-  status: string;
-  checkInTime: string | null;
-  checkOutTime: string | null;
-  workHours: number | null;
-  officeLocation: { name: string } | null;
-  checkInDistance: number | null;
-  checkInWithinGeofence: boolean;
-}
 
 interface RosterEntry {
   user: { id: string; name: string; role: { name: string } | null };
@@ -35,7 +24,7 @@ const north = (office: (typeof OFFICES)[number], metres: number) => ({ latitude:
 const checkIn = (who: string, body: object) => call('POST', '/api/mobile/attendance/check-in', who, body);
 const checkOut = (who: string, body: object) => call('POST', '/api/mobile/attendance/check-out', who, body);
 const today = async (who: string) => (await call('GET', '/api/mobile/attendance/today', who)).json;
-const history = async (who: string) => (await call('GET', '/api/mobile/attendance/history', who)).json.history as WireRecord[];
+const history = async (who: string) => (await call('GET', '/api/mobile/attendance/history', who)).json.history as WireAttendanceRecord[];
 const register = (who: string) => call('GET', '/api/mobile/attendance/company', who);
 
 /** Resets the server with the clock at `clock` office time on the test day. */
@@ -135,7 +124,7 @@ describe('POST /mobile/attendance/check-in', () => {
     startAt(clock);
     const { json } = await checkIn('manager', north(HQ, 20));
     expect(json.status).toBe(verdict);
-    expect((json.record as WireRecord).status).toBe(verdict);
+    expect((json.record as WireAttendanceRecord).status).toBe(verdict);
   });
 });
 

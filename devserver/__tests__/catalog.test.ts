@@ -1,28 +1,6 @@
 /** @jest-environment node */
+import type { WireProduct } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireMovement {
-  id: string;
-  type: string;
-  quantity: number;
-  previousStock: number;
-  newStock: number;
-  createdAt: string;
-  reference: string | null;
-  createdBy: { id: string; name: string } | null;
-}
-
-interface WireProduct {
-  id: string;
-  name: string;
-  sku: string | null;
-  price: number | string | null;
-  stock: number;
-  status: string;
-  imageUrl: string | null;
-  category: { id: string; name: string } | null;
-  stockMovements?: WireMovement[];
-}
 
 const server = standInClient();
 const { call } = server;

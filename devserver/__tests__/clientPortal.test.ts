@@ -1,12 +1,7 @@
 /** @jest-environment node */
 import { DEFAULT_NEW_ACCOUNT_PASSWORD } from '../areas/users/settings';
+import type { WireDispatch } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireDispatch {
-  id: string;
-  status: string;
-  items: { quantity: number; productItem: { name: string } }[];
-}
 
 interface Dashboard {
   project: {

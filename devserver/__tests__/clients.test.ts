@@ -1,15 +1,6 @@
 /** @jest-environment node */
+import type { WireClient } from '../../test/wire';
 import { standInClient } from './standIn';
-
-interface WireClient {
-  id: string;
-  name: string;
-  phone: string;
-  email: string | null;
-  address: string | null;
-  sites: { address: string | null }[];
-  projects: { id: string; name: string; progress: number; totalAmount: number; paidAmount: number; balanceAmount: number }[];
-}
 
 const server = standInClient();
 const { call } = server;

@@ -1,24 +1,6 @@
 /** @jest-environment node */
+import type { WireDispatch, WireMovement } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireDispatch {
-  id: string;
-  dispatchDate: string;
-  status: string;
-  vehicleInfo: string | null;
-  recipientName: string | null;
-  project: { id: string; name: string; customer: { name: string; phone: string } | null } | null;
-  items: { quantity: number; productItem: { id: string; name: string } }[];
-}
-
-interface WireMovement {
-  type: string;
-  quantity: number;
-  previousStock: number;
-  newStock: number;
-  reference: string | null;
-  createdBy: { id: string; name: string } | null;
-}
 
 interface Listing {
   dispatches: WireDispatch[];

@@ -1,30 +1,8 @@
 /** @jest-environment node */
 import { officeDay, officePeriods } from '../lib/dates';
 import { rupees as worded } from '../lib/money';
+import type { WireMilestone, WireReceipt } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireMilestone {
-  id: string;
-  name: string;
-  amount: number;
-  status: string;
-  dueDate?: string | null;
-}
-
-interface WireReceipt {
-  id: string;
-  referenceNo: string | null;
-  paymentDate: string;
-  amountPaid: number;
-  paymentMode: string;
-  paymentType: string;
-  leadId?: string;
-  milestoneId?: string;
-  customer: { name: string } | null;
-  milestone?: (WireMilestone & { project: { id: string; name: string; customer: { name: string } | null } }) | null;
-  lead?: { id: string; scope: string | null };
-  recordedBy: { name: string };
-}
 
 interface Receipts {
   receipts: WireReceipt[];
@@ -59,7 +37,7 @@ const receipts = async (who = 'accounts') => (await call('GET', '/api/mobile/fin
 const receivables = async () => (await call('GET', '/api/mobile/finance/receivables', 'accounts')).json as unknown as Receivables;
 const receivable = async (id: string) => (await receivables()).projects.find((p) => p.id === id) as Receivable;
 const record = (body: Json, who = 'accounts') => call('POST', '/api/mobile/finance/receipts', who, body);
-const rupees = (amounts: number[]) => Math.round(amounts.reduce((sum, a) => sum + a, 0) * 100) / 100;
+const summed = (amounts: number[]) => Math.round(amounts.reduce((sum, a) => sum + a, 0) * 100) / 100;
 
 /** The first milestone of the project still owed something. */
 const owedMilestone = async (projectId: string) => {
@@ -82,9 +60,9 @@ describe('the receipts register', () => {
     const since = (start: number) => held.filter((r) => Date.parse(r.paymentDate) >= start);
     const month = since(officePeriods(now).monthStart);
     expect(summary).toEqual({
-      todayTotal: rupees(since(Date.parse(officeDay(now, 0, '00:00'))).map((r) => r.amountPaid)),
-      monthTotal: rupees(month.map((r) => r.amountPaid)),
-      upiTotal: rupees(month.filter((r) => r.paymentMode === 'UPI').map((r) => r.amountPaid)),
+      todayTotal: summed(since(Date.parse(officeDay(now, 0, '00:00'))).map((r) => r.amountPaid)),
+      monthTotal: summed(month.map((r) => r.amountPaid)),
+      upiTotal: summed(month.filter((r) => r.paymentMode === 'UPI').map((r) => r.amountPaid)),
     });
   });
 
@@ -94,10 +72,10 @@ describe('the receipts register', () => {
     expect(projects.length).toBeGreaterThan(3);
     for (const project of projects) {
       const mine = held.filter((r) => r.milestone?.project.id === project.id);
-      expect(project.paidAmount).toBe(rupees(mine.map((r) => r.amountPaid)));
-      expect(project.balanceAmount).toBe(rupees([project.totalAmount, -project.paidAmount]));
+      expect(project.paidAmount).toBe(summed(mine.map((r) => r.amountPaid)));
+      expect(project.balanceAmount).toBe(summed([project.totalAmount, -project.paidAmount]));
       for (const milestone of project.milestones) {
-        const received = rupees(mine.filter((r) => r.milestoneId === milestone.id).map((r) => r.amountPaid));
+        const received = summed(mine.filter((r) => r.milestoneId === milestone.id).map((r) => r.amountPaid));
         expect(milestone.receivedAmount).toBe(received);
         expect(milestone.status === 'PAID').toBe(received >= milestone.amount);
       }
@@ -147,13 +125,13 @@ describe('recording a receipt', () => {
     const after = await receipts();
     expect(after.receipts[0].id).toBe((json.receipt as Json).id);
     expect(after.summary).toEqual({
-      todayTotal: rupees([before.summary.todayTotal, 25000.5]),
-      monthTotal: rupees([before.summary.monthTotal, 25000.5]),
+      todayTotal: summed([before.summary.todayTotal, 25000.5]),
+      monthTotal: summed([before.summary.monthTotal, 25000.5]),
       upiTotal: before.summary.upiTotal,
     });
     const projectAfter = await receivable(KRISHNAN);
-    expect(projectAfter.paidAmount).toBe(rupees([projectBefore.paidAmount, 25000.5]));
-    expect(projectAfter.balanceAmount).toBe(rupees([projectBefore.balanceAmount, -25000.5]));
+    expect(projectAfter.paidAmount).toBe(summed([projectBefore.paidAmount, 25000.5]));
+    expect(projectAfter.balanceAmount).toBe(summed([projectBefore.balanceAmount, -25000.5]));
     // The supervisor's and the client's view of the project read the same figure.
     const { json: full } = await call('GET', '/__test__/projects');
     expect((full.projects as Receivable[]).find((p) => p.id === KRISHNAN)).toMatchObject({ paidAmount: projectAfter.paidAmount, balanceAmount: projectAfter.balanceAmount });
@@ -354,11 +332,11 @@ describe('receivables and milestone invoices', () => {
   it('sums the projects into what was billed, collected and is still due', async () => {
     const { projects, summary } = await receivables();
     expect(summary).toEqual({
-      totalBilled: rupees(projects.map((p) => p.totalAmount)),
-      totalReceived: rupees(projects.map((p) => p.paidAmount)),
-      totalOutstanding: rupees(projects.map((p) => p.balanceAmount)),
+      totalBilled: summed(projects.map((p) => p.totalAmount)),
+      totalReceived: summed(projects.map((p) => p.paidAmount)),
+      totalOutstanding: summed(projects.map((p) => p.balanceAmount)),
     });
-    expect(summary.totalOutstanding).toBe(rupees([summary.totalBilled, -summary.totalReceived]));
+    expect(summary.totalOutstanding).toBe(summed([summary.totalBilled, -summary.totalReceived]));
   });
 
   it('adds the invoiced milestone last under its project, open to receipts, billing beyond the quote growing the contract', async () => {
@@ -376,10 +354,10 @@ describe('receivables and milestone invoices', () => {
       receivedAmount: 0,
     });
     // The sample milestones already bill the whole quote.
-    expect(after.totalAmount).toBe(rupees([before.totalAmount, 150000]));
-    expect(after.balanceAmount).toBe(rupees([before.balanceAmount, 150000]));
+    expect(after.totalAmount).toBe(summed([before.totalAmount, 150000]));
+    expect(after.balanceAmount).toBe(summed([before.balanceAmount, 150000]));
     const { projects, summary } = await receivables();
-    expect(summary.totalOutstanding).toBe(rupees(projects.map((p) => p.balanceAmount)));
+    expect(summary.totalOutstanding).toBe(summed(projects.map((p) => p.balanceAmount)));
     const offered = (await receipts()).projectsWithMilestones.find((p) => p.id === KRISHNAN)?.milestones.map((m) => m.id);
     expect(offered).toContain((json.milestone as Json).id);
   });

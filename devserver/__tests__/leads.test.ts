@@ -1,13 +1,6 @@
 /** @jest-environment node */
+import type { WireLead } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireLead {
-  id: string;
-  status: string;
-  customer: { name: string; phone: string } | null;
-  payments: { id: string }[];
-  [key: string]: unknown;
-}
 
 const server = standInClient();
 const { call } = server;

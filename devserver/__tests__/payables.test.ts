@@ -1,14 +1,6 @@
 /** @jest-environment node */
+import type { WireOrder } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireOrder {
-  id: string;
-  poNumber: string;
-  createdAt: string;
-  totalAmount: number;
-  supplier: { name: string; phone: string | null; email: string | null };
-  supplierPayments: { id: string; amount: number; paymentMode: string; referenceNo: string | null; recordedBy: { name: string } }[];
-}
 
 interface Payables {
   purchaseOrders: WireOrder[];

@@ -1,41 +1,6 @@
 /** @jest-environment node */
+import type { WireAllocation, WireProjectDetail } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireDocument {
-  id: string;
-  name: string;
-  type: string;
-  status: string;
-  url: string;
-}
-
-interface WireUpdate {
-  id: string;
-  taskName: string | null;
-  progress: number | null;
-  notes: string | null;
-  author: { id: string; name: string } | null;
-  audioUrl: string | null;
-  photos: string[];
-}
-
-interface WireProject {
-  id: string;
-  name: string;
-  status: string;
-  progress: number;
-  startDate: string;
-  customer: { name: string } | null;
-  totalAmount: number;
-  paidAmount: number;
-  balanceAmount: number;
-  milestones: { id: string; name: string; amount: number; status: string }[];
-  updates: WireUpdate[];
-  documents: WireDocument[];
-  dispatches: { id: string; status: string; items: unknown[] }[];
-  requisitions: { items: Json[]; estimatedTotal: number; status: string; requestedBy: { name: string } }[];
-  bills: { name: string; amount: number; photoUrl: string; uploadedBy: { name: string } }[];
-}
 
 const server = standInClient();
 const { call } = server;
@@ -46,7 +11,7 @@ const ON_HOLD = 'prj_2d7f0b6c58'; // Vikram's site, Ramesh on it
 const COMPLETED = 'prj_7e1c3a9d64'; // Suresh's site, handed over, Imran was on it
 
 const listIds = async (who: string) => ((await call('GET', '/api/mobile/supervisor/projects', who)).json.projects as { id: string }[]).map((p) => p.id);
-const detail = async (id: string, who = 'manager') => (await call('GET', `/api/mobile/supervisor/projects/${id}`, who)).json.project as WireProject;
+const detail = async (id: string, who = 'manager') => (await call('GET', `/api/mobile/supervisor/projects/${id}`, who)).json.project as WireProjectDetail;
 
 const png = (bytes = 64) => new File([new Uint8Array(bytes).fill(7)], 'IMG_0042.png', { type: 'image/png' });
 function form(fields: Record<string, string>, files: Record<string, File> = {}): FormData {
@@ -245,15 +210,6 @@ describe('the bill and design uploads', () => {
     expect(status).toBe(403);
   });
 });
-
-interface WireAllocation {
-  id: string;
-  status: string;
-  role: string;
-  task: string | null;
-  startDate: string;
-  project: { id: string; name: string; customer: { name: string } | null };
-}
 
 const allocations = async (who: string) => (await call('GET', '/api/mobile/worker/projects', who)).json.allocations as WireAllocation[];
 const here = { lat: 13.0358, lng: 77.597 };

@@ -1,34 +1,7 @@
 /** @jest-environment node */
 import { unitPriceOf } from '../areas/quotations/records';
+import type { WireLead, WireProject } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireQuotation {
-  id: string;
-  createdAt: string;
-  status: string;
-  total: number;
-  createdBy: { name: string; role: { name: string } | null } | null;
-}
-
-interface WireLead {
-  id: string;
-  status: string;
-  quotations: WireQuotation[];
-}
-
-interface WireProject {
-  id: string;
-  name: string;
-  status: string;
-  progress: number;
-  startDate: string;
-  customer: { id: string; name: string; phone: string } | null;
-  totalAmount: number;
-  paidAmount: number;
-  balanceAmount: number;
-  milestones: { id: string; name: string; amount: number; status: string }[];
-  dispatches: unknown[];
-}
 
 const server = standInClient();
 const { call } = server;

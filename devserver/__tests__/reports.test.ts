@@ -1,16 +1,7 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD } from '../areas/session/seed';
+import type { WireReport } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireReport {
-  id: string;
-  title: string;
-  type: string;
-  project: { id: string; name: string } | null;
-  createdBy: { name: string; email: string };
-  createdAt: string;
-  data: { request: Json; figures: Json };
-}
 
 interface Register {
   reports: WireReport[];

@@ -2,16 +2,8 @@
 import { removeRole } from '../areas/roles/records';
 import { DEMO_PASSWORD } from '../areas/session/seed';
 import { createStore } from '../store';
+import type { WireRole } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireRole {
-  id: string;
-  name: string;
-  description: string | null;
-  _count: { users: number; permissions: number };
-  users?: { id: string; name: string; email: string; status: string }[];
-  permissions?: { permissionId: string; permission: { id: string; action: string } }[];
-}
 
 interface Permission {
   id: string;

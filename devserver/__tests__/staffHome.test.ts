@@ -1,18 +1,13 @@
 /** @jest-environment node */
 import { officeDay } from '../lib/dates';
 import { rupees } from '../lib/money';
+import type { WireLead } from '../../test/wire';
 import { standInClient } from './standIn';
 
 interface Home {
   kpis: { label: string; value: string | number; sublabel?: string }[];
   urgentAlerts: { id: string; badge?: string; description: string }[];
   primaryData: { id: string; title: string; subtitle: string }[];
-}
-
-interface WireLead {
-  id: string;
-  status: string;
-  creator: { id: string };
 }
 
 // A Wednesday noon in the office, so "this week" runs from two and a half days back.

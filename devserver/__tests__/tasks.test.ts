@@ -1,16 +1,7 @@
 /** @jest-environment node */
 import { DEMO_EMAIL_CODE, DEMO_PASSWORD } from '../areas/session/seed';
+import type { WireTask } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireTask {
-  id: string;
-  title: string;
-  description: string | null;
-  status: string;
-  dueDate: string | null;
-  assignee: { id: string; name: string; email: string } | null;
-  project: { id: string; name: string } | null;
-}
 
 interface Board {
   tasks: WireTask[];

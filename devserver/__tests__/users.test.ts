@@ -1,18 +1,8 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD } from '../areas/session/seed';
 import { DEFAULT_NEW_ACCOUNT_PASSWORD } from '../areas/users/settings';
+import type { WireUser } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireUser {
-  id: string;
-  name: string;
-  email: string;
-  phone: string | null;
-  status: string;
-  roleId: string | null;
-  role: { id: string; name: string } | null;
-  createdAt: string;
-}
 
 const server = standInClient();
 const { call } = server;

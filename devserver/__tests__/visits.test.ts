@@ -1,15 +1,6 @@
 /** @jest-environment node */
+import type { WireVisit } from '../../test/wire';
 import { standInClient, type Json } from './standIn';
-
-interface WireVisit {
-  id: string;
-  status: string;
-  scheduledDate: string;
-  assignedTo: { id: string; name: string; phone: string } | null;
-  customer: { name: string } | null;
-  photos: string[];
-  [key: string]: unknown;
-}
 
 const server = standInClient();
 const { call } = server;

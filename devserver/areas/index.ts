@@ -1,3 +1,4 @@
+import type { Store } from '../store';
 import type { Area } from './area';
 import { attendanceArea } from './attendance';
 import { catalogArea } from './catalog';
@@ -19,7 +20,7 @@ import { usersArea } from './users';
 import { visitsArea } from './visits';
 
 /** Every area the stand-in serves; a new area adds itself here and its slice to the store. */
-export const AREAS: readonly Area[] = [
+export const AREAS: readonly Area<Store>[] = [
   sessionArea,
   notificationsArea,
   staffHomeArea,

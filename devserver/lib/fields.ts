@@ -1,6 +1,14 @@
 // Body fields checked by hand, so that each bad value is refused with the sentence the app shows.
+import { z } from 'zod';
+
 import { HttpFailure } from '../http';
 import { filled } from './text';
+
+/** A field the schema only passes on, to be checked by hand. */
+export const loose = z.unknown().optional();
+
+/** A JSON object of fields checked by hand; any other body is refused as no object. */
+export const objectBody = <T extends z.ZodRawShape>(shape: T) => z.object(shape, { invalid_type_error: 'The request body must be a JSON object.' });
 
 export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

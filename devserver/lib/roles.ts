@@ -1,4 +1,4 @@
-import type { Account } from '../areas/session/seed';
+import type { Account } from '../areas/session/records';
 
 /** Roles that may act on anyone's record. */
 export const ADMIN_ROLES: ReadonlySet<string> = new Set(['SUPER_ADMIN', 'ADMIN']);

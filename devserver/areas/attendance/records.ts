@@ -22,6 +22,11 @@ export interface StoredAttendance {
   checkOutNotes: string | null;
 }
 
+export interface AttendanceSlice {
+  /** every account's office attendance, one record per account and office day */
+  attendance: StoredAttendance[];
+}
+
 export type AttendanceRecord = Omit<StoredAttendance, 'accountId'>;
 
 export const wireRecord = ({ accountId: _accountId, ...record }: StoredAttendance): AttendanceRecord => ({

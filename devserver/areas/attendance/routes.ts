@@ -7,9 +7,9 @@ import { validPosition, type Position } from '../../lib/geo';
 import { newId } from '../../lib/ids';
 import { ADMIN_ROLES, hasRole } from '../../lib/roles';
 import { filled } from '../../lib/text';
-import type { Account } from '../session/seed';
+import type { Account, SessionSlice } from '../session/records';
 import { nearestOffice, OFFICES, radiusOf } from './offices';
-import { checkInStatus, hoursBetween, wireRecord, type StoredAttendance } from './records';
+import { checkInStatus, hoursBetween, wireRecord, type AttendanceSlice, type StoredAttendance } from './records';
 
 export const ATTENDANCE_KEYS = {
   own: 'attendance.view_own',
@@ -51,7 +51,7 @@ function puncher(c: Context<Env>): Account {
   return account;
 }
 
-const todayOf = (ctx: ServerContext, accountId: string, now: number) => {
+const todayOf = (ctx: ServerContext<AttendanceSlice>, accountId: string, now: number) => {
   const date = officeDate(now, 0);
   return ctx.store.attendance.find((record) => record.accountId === accountId && record.date === date) ?? null;
 };
@@ -70,7 +70,7 @@ function refusing(handler: (c: Context<Env>) => Response | Promise<Response>) {
   };
 }
 
-export function registerAttendanceRoutes(api: Api, ctx: ServerContext): void {
+export function registerAttendanceRoutes(api: Api, ctx: ServerContext<AttendanceSlice & SessionSlice>): void {
   api.get(
     '/mobile/attendance/today',
     refusing((c) => {

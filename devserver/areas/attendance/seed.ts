@@ -3,7 +3,7 @@
 // workshop early, have punched, and only once the office clock has passed their times.
 import { officeDate, officeDay } from '../../lib/dates';
 import { stableId } from '../../lib/ids';
-import type { Account } from '../session/seed';
+import type { Account } from '../session/records';
 import { OFFICES, radiusOf, type Office } from './offices';
 import { checkInStatus, hoursBetween, type StoredAttendance } from './records';
 

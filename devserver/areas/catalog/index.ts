@@ -1,20 +1,11 @@
 import { z } from 'zod';
 
 import { readJson } from '../../http';
-import type { StoredMedia } from '../../lib/media';
 import type { Area } from '../area';
 import { generateProducts } from './generate';
-import type { ProductCategory, StoredProduct } from './records';
+import type { CatalogSlice } from './records';
 import { registerCatalogRoutes } from './routes';
 import { seedCatalog } from './seed';
-
-export interface CatalogSlice {
-  /** in the order they were made */
-  categories: ProductCategory[];
-  products: StoredProduct[];
-  /** file name → a product picture this server serves */
-  productPictures: Map<string, StoredMedia>;
-}
 
 export function createCatalogSlice(): CatalogSlice {
   const { categories, products, pictures } = seedCatalog();
@@ -23,7 +14,7 @@ export function createCatalogSlice(): CatalogSlice {
 
 const productsBody = z.object({ count: z.number().int().min(1).max(20000) });
 
-export const catalogArea: Area = {
+export const catalogArea: Area<CatalogSlice> = {
   // Pictures load in image tags, which send no bearer token.
   publicPaths: ['/media/catalog/'],
   api: registerCatalogRoutes,

@@ -1,4 +1,5 @@
-import type { StaffRef } from '../session/seed';
+import type { StoredMedia } from '../../lib/media';
+import type { StaffRef } from '../session/records';
 
 export interface ProductCategory {
   id: string;
@@ -33,6 +34,14 @@ export interface StoredProduct {
   category: ProductCategory | null;
   /** newest first */
   stockMovements: StockMovement[];
+}
+
+export interface CatalogSlice {
+  /** in the order they were made */
+  categories: ProductCategory[];
+  products: StoredProduct[];
+  /** file name → a product picture this server serves */
+  productPictures: Map<string, StoredMedia>;
 }
 
 export const CATALOG_MEDIA_PATH = '/uploads/catalog/';

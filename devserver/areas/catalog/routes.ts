@@ -2,13 +2,13 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requireAnyPermission, requirePermission, type Api, type ServerContext } from '../../http';
-import { optionalTextOf } from '../../lib/fields';
+import { loose, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { serveMedia } from '../../lib/media';
 import { matchesNeedle, needleOf } from '../../lib/search';
 import { filled } from '../../lib/text';
-import { staffRef } from '../session/seed';
-import { changeStock, productDetail, productRow, type ProductCategory, type StoredProduct } from './records';
+import { staffRef } from '../session/records';
+import { changeStock, productDetail, productRow, type CatalogSlice, type ProductCategory, type StoredProduct } from './records';
 
 // Who may do what with the catalog. Admin roles and "*" hold every key.
 export const CATALOG_KEYS = {
@@ -25,7 +25,6 @@ const LIST_KEYS = [CATALOG_KEYS.browse, 'leads.update'] as const;
 const MAX_STOCK = 10_000_000;
 
 // Fields are checked by hand, so each bad value gets the sentence the app shows.
-const loose = z.unknown().optional();
 const createBody = z.object({
   name: loose,
   sku: loose,
@@ -56,14 +55,14 @@ const alphabetical = (a: StoredProduct, b: StoredProduct) => byName.compare(a.na
 
 const originOf = (c: Context) => new URL(c.req.url).origin;
 
-export function findProduct(ctx: ServerContext, id: string): StoredProduct {
+export function findProduct(ctx: ServerContext<CatalogSlice>, id: string): StoredProduct {
   const product = ctx.store.products.find((p) => p.id === id);
   if (!product) throw new HttpFailure(404, 'Product not found.');
   return product;
 }
 
 /** The category a new product goes in: a chosen one, one named on the spot (reused when it exists), or none. */
-function categoryFor(ctx: ServerContext, body: z.infer<typeof createBody>): ProductCategory | null {
+function categoryFor(ctx: ServerContext<CatalogSlice>, body: z.infer<typeof createBody>): ProductCategory | null {
   if (body.newCategoryName !== undefined) {
     if (body.categoryId !== undefined && body.categoryId !== null) throw new HttpFailure(400, 'Choose a category or name a new one, not both.');
     const name = optionalTextOf(body.newCategoryName, 'newCategoryName');
@@ -81,7 +80,7 @@ function categoryFor(ctx: ServerContext, body: z.infer<typeof createBody>): Prod
   return chosen;
 }
 
-export function registerCatalogRoutes(api: Api, ctx: ServerContext): void {
+export function registerCatalogRoutes(api: Api, ctx: ServerContext<CatalogSlice>): void {
   api.get('/mobile/catalog', (c) => {
     requireAnyPermission(currentAccount(c), LIST_KEYS);
     const needle = needleOf(c.req.query('search'));

@@ -2,14 +2,16 @@
 // projects and the shipments to them.
 import { HttpFailure } from '../../http';
 import { earliestFirst, newestFirst } from '../../lib/sort';
-import type { StoredDispatch } from '../dispatches/records';
-import type { LeadCustomer, StoredLead } from '../leads/records';
-import { isOpenProject, type StoredProject } from '../projects/records';
-import type { Account } from '../session/seed';
-import type { Store } from '../../store';
-import type { StoredVisit } from '../visits/records';
+import type { DispatchesSlice, StoredDispatch } from '../dispatches/records';
+import type { LeadCustomer, LeadsSlice, StoredLead } from '../leads/records';
+import { isOpenProject, type ProjectsSlice, type StoredProject } from '../projects/records';
+import type { Account } from '../session/records';
+import type { StoredVisit, VisitsSlice } from '../visits/records';
 
 export const CLIENT_ROLE = 'CLIENT';
+
+/** The slices the portal reads a customer's records from. */
+export type PortalStore = ProjectsSlice & LeadsSlice & VisitsSlice & DispatchesSlice;
 
 /** Only customers use the portal; staff see projects in their own screens. */
 export function requireClient(account: Account): void {
@@ -20,7 +22,7 @@ export function requireClient(account: Account): void {
  * The customer an account stands for: the one it was opened for, else the customer on
  * record with the account's e-mail (an account opened later for an existing customer).
  */
-export function customerIdOf(store: Pick<Store, 'leads' | 'projects'>, account: Account): string | null {
+export function customerIdOf(store: Pick<PortalStore, 'leads' | 'projects'>, account: Account): string | null {
   if (account.customerId) return account.customerId;
   const email = account.email.trim().toLowerCase();
   const customers = [...store.projects.map((p) => p.customer), ...store.leads.map((l) => l.customer)];

@@ -4,7 +4,7 @@ import { currentAccount, HttpFailure, readJson, type Api, type ServerContext } f
 import { dispatchesOnWire, dispatchOnWire, shortNumber } from '../dispatches/records';
 import { projectOnWire } from '../projects/records';
 import type { StoredVisit } from '../visits/records';
-import { customerIdOf, isShipmentOf, portalCustomer, portalLead, portalProject, portalVisits, requireClient } from './records';
+import { customerIdOf, isShipmentOf, portalCustomer, portalLead, portalProject, portalVisits, requireClient, type PortalStore } from './records';
 
 const confirmBody = z.object({ status: z.unknown().optional() });
 
@@ -19,7 +19,7 @@ const visitOnWire = (visit: StoredVisit) => ({
   site: visit.site && { ...visit.site },
 });
 
-export function registerClientPortalRoutes(api: Api, ctx: ServerContext): void {
+export function registerClientPortalRoutes(api: Api, ctx: ServerContext<PortalStore>): void {
   api.get('/mobile/client/dashboard', (c) => {
     const account = currentAccount(c);
     requireClient(account);

@@ -1,12 +1,11 @@
 import { currentAccount, requirePermission, type Api, type ServerContext } from '../../http';
 import { matchesNeedle, needleOf } from '../../lib/search';
 import type { LeadCustomer } from '../leads/records';
-import { paidAmountOf, type StoredProject } from '../projects/records';
+import { projectMoney, type ProjectsSlice, type StoredProject } from '../projects/records';
 
 export const CLIENTS_KEY = 'clients.view';
 
 const byName = new Intl.Collator('en-IN', { sensitivity: 'base' });
-const paise = (amount: number) => Math.round(amount * 100) / 100;
 
 interface Client {
   customer: LeadCustomer;
@@ -30,22 +29,17 @@ function clientOnWire({ customer, projects }: Client) {
   return {
     ...customer,
     sites: customer.sites.map((site) => ({ ...site })),
-    projects: projects.map((project) => {
-      const paidAmount = paidAmountOf(project);
-      return {
-        id: project.id,
-        name: project.name,
-        status: project.status,
-        progress: project.progress,
-        totalAmount: project.totalAmount,
-        paidAmount,
-        balanceAmount: paise(project.totalAmount - paidAmount),
-      };
-    }),
+    projects: projects.map((project) => ({
+      id: project.id,
+      name: project.name,
+      status: project.status,
+      progress: project.progress,
+      ...projectMoney(project),
+    })),
   };
 }
 
-export function registerClientRoutes(api: Api, ctx: ServerContext): void {
+export function registerClientRoutes(api: Api, ctx: ServerContext<ProjectsSlice>): void {
   api.get('/mobile/clients', (c) => {
     requirePermission(currentAccount(c), CLIENTS_KEY, 'You do not have permission to view clients.');
     const needle = needleOf(c.req.query('search'));

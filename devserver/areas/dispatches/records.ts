@@ -1,7 +1,7 @@
 import { newestFirst } from '../../lib/sort';
 import type { StoredProduct } from '../catalog/records';
 import { projectRef, type StoredProject } from '../projects/records';
-import type { StaffRef } from '../session/seed';
+import type { StaffRef } from '../session/records';
 
 export type DispatchStatus = 'DISPATCHED' | 'RECEIVED' | 'DAMAGED';
 
@@ -24,6 +24,11 @@ export interface StoredDispatch {
   dispatchedBy: StaffRef | null;
   /** when the site confirmed it, received or damaged */
   receivedAt: string | null;
+}
+
+export interface DispatchesSlice {
+  /** each names its project by id; answers list them newest first */
+  dispatches: StoredDispatch[];
 }
 
 /** The last six characters of an id in capitals, as dispatches are numbered on screen and in the ledger. */

@@ -1,17 +1,16 @@
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
-import { isRecord, isWholeCount, optionalTextOf } from '../../lib/fields';
+import { isRecord, isWholeCount, loose, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
-import { changeStock, type StoredProduct } from '../catalog/records';
-import { isOpenProject, type StoredProject } from '../projects/records';
-import { staffRef } from '../session/seed';
-import { dispatchedLine, dispatchesOnWire, dispatchOnWire, dispatchReference, type StoredDispatch } from './records';
+import { changeStock, type CatalogSlice, type StoredProduct } from '../catalog/records';
+import { isOpenProject, type ProjectsSlice, type StoredProject } from '../projects/records';
+import { staffRef } from '../session/records';
+import { dispatchedLine, dispatchesOnWire, dispatchOnWire, dispatchReference, type DispatchesSlice, type StoredDispatch } from './records';
 
 export const DISPATCH_KEY = 'inventory.dispatch';
 
 // Fields are checked by hand, so each bad value gets the sentence the app shows.
-const loose = z.unknown().optional();
 const createBody = z.object({ projectId: loose, vehicleInfo: loose, recipientName: loose, items: loose });
 
 
@@ -56,7 +55,10 @@ function shipmentsOf(products: readonly StoredProduct[], items: unknown): Shipme
   return shipments;
 }
 
-export function registerDispatchRoutes(api: Api, ctx: ServerContext): void {
+/** Shipments go to the projects' sites and take stock out of the catalog. */
+export type DispatchesStore = DispatchesSlice & ProjectsSlice & CatalogSlice;
+
+export function registerDispatchRoutes(api: Api, ctx: ServerContext<DispatchesStore>): void {
   api.get('/mobile/dispatches', (c) => {
     requirePermission(currentAccount(c), DISPATCH_KEY, 'You do not have permission to view dispatches.');
     const { dispatches, projects, products } = ctx.store;

@@ -3,7 +3,8 @@
 import { isoHoursAgo } from '../../lib/dates';
 import type { StoredProduct } from '../catalog/records';
 import type { StoredProject } from '../projects/records';
-import { sampleStaff, staffRef } from '../session/seed';
+import { staffRef } from '../session/records';
+import { sampleStaff } from '../session/seed';
 import { dispatchedLine, type DispatchStatus, type StoredDispatch } from './records';
 
 const FARHAN = staffRef(sampleStaff('usr_dispatch01'));

@@ -1,17 +1,31 @@
-import { currentAccount, HttpFailure, requirePermission, type Api, type ServerContext } from '../../http';
-import { isRecord, optionalTextOf } from '../../lib/fields';
+import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
+import { loose, objectBody, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { paise, positiveAmount, rupees } from '../../lib/money';
-import { staffRef } from '../session/seed';
-import type { Store } from '../../store';
+import { staffRef } from '../session/records';
 import { creditCash, receiptOnLead } from './receipts';
-import { drawerOnWire, openDrawerOf, payableLeads, type CashCategory, type CashDrawer, type CashFlow } from './records';
+import { drawerOnWire, openDrawerOf, payableLeads, type CashCategory, type CashDrawer, type CashFlow, type FinanceStore } from './records';
 
 export const CASHIER_PATH = '/mobile/finance/cashier';
 const CASHIER_KEY = 'cashier.manage';
 
 // Each direction has its one category.
 const CATEGORY_OF: Record<CashFlow, CashCategory> = { INFLOW: 'CLIENT_PAYMENT', OUTFLOW: 'PETTY_CASH' };
+
+// Fields are checked by hand, so each bad value gets the sentence the app shows.
+const cashierBody = objectBody({
+  action: loose,
+  drawerId: loose,
+  openingBalance: loose,
+  notes: loose,
+  type: loose,
+  category: loose,
+  amount: loose,
+  description: loose,
+  voucherNo: loose,
+  leadId: loose,
+  actualCashCount: loose,
+});
 
 /** Cash counted or held: a finite number, 0 or more. */
 function cashAmount(value: unknown, refusal: string): number {
@@ -20,7 +34,7 @@ function cashAmount(value: unknown, refusal: string): number {
 }
 
 /** The drawer state the cashier screen shows: the open shift with its figures, or none. */
-export function cashierState(store: Store) {
+export function cashierState(store: FinanceStore) {
   const drawer = openDrawerOf(store.drawers);
   const open = drawer && drawerOnWire(store, drawer);
   return {
@@ -33,14 +47,14 @@ export function cashierState(store: Store) {
 }
 
 /** The shift a TRANSACTION or CLOSE names; it must still be open. */
-function namedOpenDrawer(store: Store, drawerId: unknown): CashDrawer {
+function namedOpenDrawer(store: FinanceStore, drawerId: unknown): CashDrawer {
   const drawer = typeof drawerId === 'string' ? store.drawers.find((d) => d.id === drawerId) : undefined;
   if (!drawer) throw new HttpFailure(404, 'Cash drawer shift not found.');
   if (drawer.closedAt !== null) throw new HttpFailure(409, 'This shift is already closed.');
   return drawer;
 }
 
-export function registerCashierRoutes(api: Api, ctx: ServerContext): void {
+export function registerCashierRoutes(api: Api, ctx: ServerContext<FinanceStore>): void {
   api.get(CASHIER_PATH, (c) => {
     requirePermission(currentAccount(c), CASHIER_KEY, 'You do not have permission to run the cash drawer.');
     return c.json(cashierState(ctx.store));
@@ -49,13 +63,7 @@ export function registerCashierRoutes(api: Api, ctx: ServerContext): void {
   api.post(CASHIER_PATH, async (c) => {
     const account = currentAccount(c);
     requirePermission(account, CASHIER_KEY, 'You do not have permission to run the cash drawer.');
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      throw new HttpFailure(400, 'The request body must be JSON.');
-    }
-    if (!isRecord(body)) throw new HttpFailure(400, 'The request body must be a JSON object.');
+    const body = await readJson(c, cashierBody);
     const { store } = ctx;
     const now = new Date().toISOString();
     const who = staffRef(account);

@@ -2,9 +2,8 @@
 // receivables and payables answers, so the four always agree.
 import { currentAccount, requirePermission, type Api, type ServerContext } from '../../http';
 import { toPaise } from '../../lib/money';
-import type { Store } from '../../store';
 import { payablesSummary } from './payables';
-import { heldReceipts, receiptOnWire, receivablesSummary } from './records';
+import { heldReceipts, receiptOnWire, receivablesSummary, type FinanceStore } from './records';
 
 export const FINANCE_REPORT_PATH = '/mobile/finance/reports';
 const RECENT_COUNT = 10;
@@ -13,7 +12,7 @@ const RECENT_COUNT = 10;
  * Revenue is the contracts' value; realised cash what came in on them; the cost what was
  * paid out to suppliers; the margin revenue less that cost.
  */
-export function financeFigures(store: Pick<Store, 'projects' | 'purchaseOrders'>) {
+export function financeFigures(store: Pick<FinanceStore, 'projects' | 'purchaseOrders'>) {
   const { totalBilled, totalReceived, totalOutstanding } = receivablesSummary(store.projects);
   const cost = payablesSummary(store.purchaseOrders).totalSettled;
   return {
@@ -25,7 +24,7 @@ export function financeFigures(store: Pick<Store, 'projects' | 'purchaseOrders'>
   };
 }
 
-export function registerFinanceReportRoutes(api: Api, ctx: ServerContext): void {
+export function registerFinanceReportRoutes(api: Api, ctx: ServerContext<FinanceStore>): void {
   api.get(FINANCE_REPORT_PATH, (c) => {
     requirePermission(currentAccount(c), 'reports.view', 'You do not have permission to see financial reports.');
     const { store } = ctx;

@@ -2,7 +2,7 @@
 import { stableId } from '../../lib/ids';
 import { newestFirst } from '../../lib/sort';
 import { LEAD_PAYMENT_TYPES, PAYMENT_MODES, type LeadPayment } from '../leads/records';
-import type { Store } from '../../store';
+import type { FinanceStore } from './records';
 
 const RECORDERS = ['Kavita Joshi', 'Deepak Shah', 'Arjun Mehta', 'Priya Nair'];
 const MINUTE_MS = 60_000;
@@ -13,7 +13,7 @@ const newestPaymentFirst = newestFirst<LeadPayment>('paymentDate');
  * receipt held. The projects' milestones go back to unpaid and the drawer's shifts go, so
  * every figure still counts what is held.
  */
-export function swapInReceipts(store: Pick<Store, 'leads' | 'projects' | 'drawers'>, count: number, now = Date.now()): void {
+export function swapInReceipts(store: Pick<FinanceStore, 'leads' | 'projects' | 'drawers'>, count: number, now = Date.now()): void {
   const { leads } = store;
   for (const lead of leads) lead.payments = [];
   for (const project of store.projects) {

@@ -2,27 +2,16 @@ import { z } from 'zod';
 
 import { readJson } from '../../http';
 import type { Area } from '../area';
-import type { LeadsSlice } from '../leads';
-import type { ProjectsSlice } from '../projects';
+import type { LeadsSlice } from '../leads/records';
+import type { ProjectsSlice } from '../projects/records';
 import { registerCashierRoutes } from './cashier';
 import { registerFinanceReportRoutes } from './financeReport';
 import { swapInReceipts } from './generate';
-import { registerPayableRoutes, seedPurchaseOrders, type PurchaseOrder } from './payables';
+import { registerPayableRoutes, seedPurchaseOrders } from './payables';
 import { registerReceivableRoutes } from './receivables';
 import { registerReceiptRoutes } from './receipts';
-import type { CashDrawer } from './records';
+import type { FinanceSlice, FinanceStore } from './records';
 import { seedMilestoneReceipts } from './seed';
-
-/**
- * The cash drawer's shifts. Receipts are held where they were taken: on the lead (its
- * `payments`) or on the milestone's project (its `receipts`).
- */
-export interface FinanceSlice {
-  /** newest first; at most one is open */
-  drawers: CashDrawer[];
-  /** the suppliers' purchase orders, newest first, with the payments made on them */
-  purchaseOrders: PurchaseOrder[];
-}
 
 /** Files the sample projects' receipts; the drawer starts the day closed. */
 export function createFinanceSlice({ leads, projects }: Pick<LeadsSlice, 'leads'> & Pick<ProjectsSlice, 'projects'>): FinanceSlice {
@@ -32,7 +21,7 @@ export function createFinanceSlice({ leads, projects }: Pick<LeadsSlice, 'leads'
 
 const receiptsBody = z.object({ count: z.number().int().min(1).max(20000) });
 
-export const financeArea: Area = {
+export const financeArea: Area<FinanceStore> = {
   api(api, ctx) {
     registerReceiptRoutes(api, ctx);
     registerCashierRoutes(api, ctx);

@@ -8,36 +8,11 @@ import { newId } from '../../lib/ids';
 import { positiveAmount, rupees, sumInPaise, toPaise } from '../../lib/money';
 import { filled, optionalText } from '../../lib/text';
 import { PAYMENT_MODES, type PaymentMode } from '../leads/records';
-import { sampleStaff, staffRef, type StaffRef } from '../session/seed';
+import { staffRef } from '../session/records';
+import { sampleStaff } from '../session/seed';
+import type { FinanceSlice, PurchaseOrder, Supplier, SupplierPayment } from './records';
 
 export const PAYABLES_PATH = '/mobile/finance/payables';
-
-export interface Supplier {
-  id: string;
-  name: string;
-  phone: string | null;
-  email: string | null;
-}
-
-/** Money paid out to the supplier against one order. */
-export interface SupplierPayment {
-  id: string;
-  amount: number;
-  paymentMode: PaymentMode;
-  referenceNo: string | null;
-  paymentDate: string;
-  recordedBy: StaffRef;
-}
-
-export interface PurchaseOrder {
-  id: string;
-  poNumber: string;
-  createdAt: string;
-  totalAmount: number;
-  supplier: Supplier;
-  /** newest first */
-  supplierPayments: SupplierPayment[];
-}
 
 /** What has been paid on an order. */
 export const paidOn = (order: Pick<PurchaseOrder, 'supplierPayments'>): number => sumInPaise(order.supplierPayments.map((p) => p.amount));
@@ -119,7 +94,7 @@ const paymentBody = z.object({
   referenceNo: optionalText,
 });
 
-export function registerPayableRoutes(api: Api, ctx: ServerContext): void {
+export function registerPayableRoutes(api: Api, ctx: ServerContext<FinanceSlice>): void {
   api.get(PAYABLES_PATH, (c) => {
     requireAnyPermission(currentAccount(c), ['payments.view', 'payments.record'], 'You do not have permission to see payables.');
     const orders = ctx.store.purchaseOrders;

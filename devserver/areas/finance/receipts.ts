@@ -5,8 +5,8 @@ import { newId } from '../../lib/ids';
 import { positiveAmount, rupees } from '../../lib/money';
 import { filled, optionalText } from '../../lib/text';
 import { LEAD_PAYMENT_TYPES, PAYMENT_MODES, type LeadPayment, type LeadPaymentType, type StoredLead } from '../leads/records';
-import { staffRef, type Account } from '../session/seed';
-import type { Store } from '../../store';
+import type { MilestoneReceipt } from '../projects/records';
+import { staffRef, type Account } from '../session/records';
 import {
   dueOn,
   heldReceipts,
@@ -17,8 +17,8 @@ import {
   receiptOnWire,
   receiptsSummary,
   settleMilestones,
+  type FinanceStore,
   type HeldReceipt,
-  type MilestoneReceipt,
 } from './records';
 
 export const RECEIPTS_PATH = '/mobile/finance/receipts';
@@ -48,7 +48,7 @@ function creditDescription(held: HeldReceipt): string {
  * A cash receipt goes into the drawer's open shift, whoever records it: the front desk runs
  * one drawer. With no shift open the receipt stands alone. Answers the shift it went into.
  */
-export function creditCash(store: Store, held: HeldReceipt, account: Account, description = creditDescription(held)): string | null {
+export function creditCash(store: Pick<FinanceStore, 'drawers'>, held: HeldReceipt, account: Account, description = creditDescription(held)): string | null {
   if (held.receipt.paymentMode !== 'CASH') return null;
   const drawer = openDrawerOf(store.drawers);
   if (!drawer) return null;
@@ -72,7 +72,7 @@ export function receiptOnLead(lead: StoredLead, fields: Omit<LeadPayment, 'id' |
   return { target: 'LEAD', receipt, lead };
 }
 
-function receiptOnMilestone(store: Store, milestoneId: string, fields: Omit<MilestoneReceipt, 'id' | 'paymentDate' | 'milestoneId' | 'paymentType'>): HeldReceipt {
+function receiptOnMilestone(store: Pick<FinanceStore, 'projects'>, milestoneId: string, fields: Omit<MilestoneReceipt, 'id' | 'paymentDate' | 'milestoneId' | 'paymentType'>): HeldReceipt {
   const project = store.projects.find((p) => p.milestones.some((m) => m.id === milestoneId));
   const milestone = project?.milestones.find((m) => m.id === milestoneId);
   if (!project || !milestone) throw new HttpFailure(404, 'Milestone not found.');
@@ -85,7 +85,7 @@ function receiptOnMilestone(store: Store, milestoneId: string, fields: Omit<Mile
   return { target: 'MILESTONE', receipt, project, milestone };
 }
 
-export function registerReceiptRoutes(api: Api, ctx: ServerContext): void {
+export function registerReceiptRoutes(api: Api, ctx: ServerContext<FinanceStore>): void {
   api.get(RECEIPTS_PATH, (c) => {
     requireAnyPermission(currentAccount(c), ['payments.record', 'payments.view'], 'You do not have permission to see receipts.');
     const { store } = ctx;

@@ -1,16 +1,19 @@
-import { currentAccount, HttpFailure, requirePermission, type Api, type ServerContext } from '../../http';
+import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
 import { isCalendarDate, officeTimeToIso } from '../../lib/dates';
-import { isRecord, optionalTextOf } from '../../lib/fields';
+import { loose, objectBody, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { paise, positiveAmount } from '../../lib/money';
-import type { PaymentMilestone } from '../projects/records';
+import type { PaymentMilestone, ProjectsSlice } from '../projects/records';
 import { receivableOnWire, receivablesSummary } from './records';
 
 export const RECEIVABLES_PATH = '/mobile/finance/receivables';
 const RECEIVABLES_KEY = 'payments.view';
 const NAME_LIMIT = 120;
 
-export function registerReceivableRoutes(api: Api, ctx: ServerContext): void {
+// Fields are checked by hand, so each bad value gets the sentence the app shows.
+const invoiceBody = objectBody({ projectId: loose, name: loose, amount: loose, dueDate: loose });
+
+export function registerReceivableRoutes(api: Api, ctx: ServerContext<ProjectsSlice>): void {
   api.get(RECEIVABLES_PATH, (c) => {
     requirePermission(currentAccount(c), RECEIVABLES_KEY, 'You do not have permission to see receivables.');
     // Every project, newest first, finished ones included: a handed-over project may still owe.
@@ -19,13 +22,7 @@ export function registerReceivableRoutes(api: Api, ctx: ServerContext): void {
 
   api.post(RECEIVABLES_PATH, async (c) => {
     requirePermission(currentAccount(c), RECEIVABLES_KEY, 'You do not have permission to issue invoices.');
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      throw new HttpFailure(400, 'The request body must be JSON.');
-    }
-    if (!isRecord(body)) throw new HttpFailure(400, 'The request body must be a JSON object.');
+    const body = await readJson(c, invoiceBody);
     const project = typeof body.projectId === 'string' ? ctx.store.projects.find((p) => p.id === body.projectId) : undefined;
     if (!project) throw new HttpFailure(404, 'Project not found.');
     const name = optionalTextOf(body.name, 'name');

@@ -1,29 +1,19 @@
 // The money the firm takes in, held once where it belongs: a lead's receipts on the lead
 // (its `payments`), a milestone's receipts on its project (`receipts`), the cash desk's own
 // entries on its shift. Every total is counted from these records when it is asked for.
+// What the firm owes its suppliers stands on their purchase orders.
 import { officeDay, officePeriods } from '../../lib/dates';
 import { paise } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
 import { shortNumber } from '../dispatches/records';
-import type { LeadPayment, PaymentMode, StoredLead } from '../leads/records';
-import { paidAmountOf, type PaymentMilestone, type StoredProject } from '../projects/records';
-import type { StaffRef } from '../session/seed';
-import type { Store } from '../../store';
+import type { LeadPayment, LeadsSlice, PaymentMode, StoredLead } from '../leads/records';
+import { projectMoney, type MilestoneReceipt, type PaymentMilestone, type ProjectsSlice, type StoredProject } from '../projects/records';
+import type { StaffRef } from '../session/records';
 
 const sum = (amounts: readonly number[]): number => paise(amounts.reduce((total, amount) => total + amount, 0));
 
-/** Money received against one of a project's milestones; kept on the project. */
-export interface MilestoneReceipt {
-  id: string;
-  referenceNo: string | null;
-  paymentDate: string;
-  amountPaid: number;
-  paymentMode: PaymentMode;
-  paymentType: 'MILESTONE';
-  milestoneId: string;
-  recordedBy: { id?: string; name: string };
-  notes: string | null;
-}
+/** Where receipts are held: on the leads and on the projects. */
+export type ReceiptHolders = LeadsSlice & Pick<ProjectsSlice, 'projects'>;
 
 /** A receipt with the record it was taken against. */
 export type HeldReceipt =
@@ -33,7 +23,7 @@ export type HeldReceipt =
 const newestReceiptFirst = newestFirst<{ paymentDate: string }>('paymentDate');
 
 /** Every receipt the firm holds, newest first. */
-export function heldReceipts(store: Pick<Store, 'leads' | 'projects'>): HeldReceipt[] {
+export function heldReceipts(store: ReceiptHolders): HeldReceipt[] {
   const held: HeldReceipt[] = [];
   for (const lead of store.leads) for (const receipt of lead.payments) held.push({ target: 'LEAD', receipt, lead });
   for (const project of store.projects) {
@@ -44,7 +34,7 @@ export function heldReceipts(store: Pick<Store, 'leads' | 'projects'>): HeldRece
   return held.sort((a, b) => newestReceiptFirst(a.receipt, b.receipt));
 }
 
-export function findReceipt(store: Pick<Store, 'leads' | 'projects'>, id: string): HeldReceipt | null {
+export function findReceipt(store: ReceiptHolders, id: string): HeldReceipt | null {
   for (const lead of store.leads) {
     const receipt = lead.payments.find((p) => p.id === id);
     if (receipt) return { target: 'LEAD', receipt, lead };
@@ -64,40 +54,16 @@ export const receiptNumber = (receipt: { id: string; referenceNo: string | null 
 /** Who paid it. */
 export const payerOf = (held: HeldReceipt): string | null => (held.target === 'LEAD' ? held.lead.customer : held.project.customer)?.name ?? null;
 
-/**
- * The receipt as the register lists it, with its lead or its milestone's project. Built
- * as plain literals in one go: the register sends thousands of them at a time.
- */
-export function receiptOnWire(held: HeldReceipt) {
-  const { receipt } = held;
-  const by: { id?: string; name: string } = receipt.recordedBy;
-  const recordedBy = by && { id: by.id, name: by.name };
+/** What a receipt names of the record it was taken against: its lead, or its milestone and that one's project. */
+function receiptTarget(held: HeldReceipt) {
   if (held.target === 'LEAD') {
     const { lead } = held;
     const customer = named(lead.customer);
-    return {
-      id: receipt.id,
-      referenceNo: receipt.referenceNo,
-      paymentDate: receipt.paymentDate,
-      amountPaid: receipt.amountPaid,
-      paymentMode: receipt.paymentMode,
-      paymentType: receipt.paymentType,
-      leadId: lead.id,
-      customer,
-      lead: { id: lead.id, scope: lead.scope, customer },
-      recordedBy,
-      notes: receipt.notes,
-    };
+    return { leadId: lead.id, customer, lead: { id: lead.id, scope: lead.scope, customer } };
   }
   const { project, milestone } = held;
   const customer = named(project.customer);
   return {
-    id: receipt.id,
-    referenceNo: receipt.referenceNo,
-    paymentDate: receipt.paymentDate,
-    amountPaid: receipt.amountPaid,
-    paymentMode: receipt.paymentMode,
-    paymentType: receipt.paymentType,
     milestoneId: held.receipt.milestoneId,
     customer,
     milestone: milestone && {
@@ -107,7 +73,25 @@ export function receiptOnWire(held: HeldReceipt) {
       status: milestone.status,
       project: { id: project.id, name: project.name, customer },
     },
-    recordedBy,
+  };
+}
+
+/**
+ * The receipt as the register lists it, with its lead or its milestone's project. Built
+ * from plain literals, no copies of the records: the register sends thousands of them at a time.
+ */
+export function receiptOnWire(held: HeldReceipt) {
+  const { receipt } = held;
+  const by: { id?: string; name: string } = receipt.recordedBy;
+  return {
+    id: receipt.id,
+    referenceNo: receipt.referenceNo,
+    paymentDate: receipt.paymentDate,
+    amountPaid: receipt.amountPaid,
+    paymentMode: receipt.paymentMode,
+    paymentType: receipt.paymentType,
+    ...receiptTarget(held),
+    recordedBy: by && { id: by.id, name: by.name },
     notes: receipt.notes,
   };
 }
@@ -157,15 +141,12 @@ export const payableLeads = (leads: readonly StoredLead[]) =>
 
 /** A project as the receivables list it: its figures counted from its receipts. */
 export function receivableOnWire(project: StoredProject) {
-  const paidAmount = paidAmountOf(project);
   return {
     id: project.id,
     name: project.name,
     status: project.status,
     customer: named(project.customer),
-    totalAmount: project.totalAmount,
-    paidAmount,
-    balanceAmount: paise(project.totalAmount - paidAmount),
+    ...projectMoney(project),
     milestones: project.milestones.map((m) => ({ ...m, receivedAmount: receivedOn(project, m.id) })),
   };
 }
@@ -227,7 +208,7 @@ export interface CashDrawer {
 }
 
 /** An entry as the shift's activity shows it. */
-export function entryOnWire(store: Pick<Store, 'leads' | 'projects'>, entry: DrawerEntry) {
+export function entryOnWire(store: ReceiptHolders, entry: DrawerEntry) {
   const base = { id: entry.id, createdAt: entry.createdAt, description: entry.description, voucherNo: entry.voucherNo, recordedBy: { ...entry.recordedBy } };
   if (entry.kind === 'CASH') return { ...base, type: entry.type, category: entry.category, amount: entry.amount };
   const held = findReceipt(store, entry.receiptId);
@@ -242,7 +223,7 @@ export function entryOnWire(store: Pick<Store, 'leads' | 'projects'>, entry: Dra
 }
 
 /** The shift's figures: what came in, what went out, and the cash that should be there. */
-export function drawerOnWire(store: Pick<Store, 'leads' | 'projects'>, drawer: CashDrawer) {
+export function drawerOnWire(store: ReceiptHolders, drawer: CashDrawer) {
   const transactions = drawer.entries.map((entry) => entryOnWire(store, entry));
   const runningInflow = sum(transactions.filter((t) => t.type === 'INFLOW').map((t) => t.amount));
   const runningOutflow = sum(transactions.filter((t) => t.type === 'OUTFLOW').map((t) => t.amount));
@@ -269,3 +250,46 @@ export function drawerOnWire(store: Pick<Store, 'leads' | 'projects'>, drawer: C
 }
 
 export const openDrawerOf = (drawers: readonly CashDrawer[]): CashDrawer | null => drawers.find((d) => d.closedAt === null) ?? null;
+
+// ---- What the firm owes its suppliers ----
+
+export interface Supplier {
+  id: string;
+  name: string;
+  phone: string | null;
+  email: string | null;
+}
+
+/** Money paid out to the supplier against one order. */
+export interface SupplierPayment {
+  id: string;
+  amount: number;
+  paymentMode: PaymentMode;
+  referenceNo: string | null;
+  paymentDate: string;
+  recordedBy: StaffRef;
+}
+
+export interface PurchaseOrder {
+  id: string;
+  poNumber: string;
+  createdAt: string;
+  totalAmount: number;
+  supplier: Supplier;
+  /** newest first */
+  supplierPayments: SupplierPayment[];
+}
+
+/**
+ * The cash drawer's shifts and the suppliers' orders. Receipts are held where they were
+ * taken: on the lead (its `payments`) or on the milestone's project (its `receipts`).
+ */
+export interface FinanceSlice {
+  /** newest first; at most one is open */
+  drawers: CashDrawer[];
+  /** the suppliers' purchase orders, newest first, with the payments made on them */
+  purchaseOrders: PurchaseOrder[];
+}
+
+/** The finance routes read the receipts where they are held. */
+export type FinanceStore = FinanceSlice & LeadsSlice & ProjectsSlice;

@@ -4,9 +4,10 @@ import { isoHoursAgo } from '../../lib/dates';
 import { paise } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
 import type { PaymentMode, StoredLead } from '../leads/records';
-import type { StoredProject } from '../projects/records';
-import { sampleStaff, staffRef } from '../session/seed';
-import { dueOn, settleMilestones, type MilestoneReceipt } from './records';
+import type { MilestoneReceipt, StoredProject } from '../projects/records';
+import { staffRef } from '../session/records';
+import { sampleStaff } from '../session/seed';
+import { dueOn, settleMilestones } from './records';
 
 const KAVITA = staffRef(sampleStaff('usr_accounts01'));
 const DEEPAK = staffRef(sampleStaff('usr_cashier01'));

@@ -1,7 +1,8 @@
 // Many plausible leads, the same on every run, for load tests of the lists.
 import { isoHoursAgo } from '../../lib/dates';
 import { stableId } from '../../lib/ids';
-import { sampleStaff, staffRef } from '../session/seed';
+import { staffRef } from '../session/records';
+import { sampleStaff } from '../session/seed';
 import type { LeadScope, LeadStatus, ProjectType, StoredLead } from './records';
 
 const FIRST_NAMES = [

@@ -3,14 +3,9 @@ import { z } from 'zod';
 import { readJson } from '../../http';
 import type { Area } from '../area';
 import { generateLeads } from './generate';
-import type { StoredLead } from './records';
-import { registerLeadRoutes } from './routes';
+import type { LeadsSlice } from './records';
+import { registerLeadRoutes, type LeadsStore } from './routes';
 import { seedLeads } from './seed';
-
-export interface LeadsSlice {
-  /** newest first */
-  leads: StoredLead[];
-}
 
 export function createLeadsSlice(): LeadsSlice {
   return { leads: seedLeads() };
@@ -18,7 +13,7 @@ export function createLeadsSlice(): LeadsSlice {
 
 const leadsBody = z.object({ count: z.number().int().min(1).max(20000) });
 
-export const leadsArea: Area = {
+export const leadsArea: Area<LeadsStore> = {
   api: registerLeadRoutes,
   test(test, ctx) {
     // Swaps the sample leads for a large generated list, for the list benchmark.

@@ -1,5 +1,5 @@
 import { newestFirst } from '../../lib/sort';
-import type { StaffRef } from '../session/seed';
+import type { StaffRef } from '../session/records';
 
 export type LeadStatus = 'NEW' | 'CONTACTED' | 'SITE_VISIT_SCHEDULED' | 'SITE_VISIT_DONE' | 'CONVERTED' | 'LOST';
 export type LeadScope = 'INTERIOR' | 'CIVIL' | 'BOTH';
@@ -61,6 +61,11 @@ export interface Lead {
 /** A lead as held in the store: intake-only fields never go out on the wire. */
 export interface StoredLead extends Lead {
   intake?: { source: string | null; notes: string | null };
+}
+
+export interface LeadsSlice {
+  /** newest first */
+  leads: StoredLead[];
 }
 
 /** The lead as the app sees it, without what only intake keeps. */

@@ -6,9 +6,9 @@ import { sameNumberKey } from '../../lib/digits';
 import { newId } from '../../lib/ids';
 import { matchesNeedle, needleOf, type Needle } from '../../lib/search';
 import { filled, optionalText } from '../../lib/text';
-import { staffRef, type Account } from '../session/seed';
-import { assigneeOf, scheduledVisit, visitPartsOf, type VisitBooking } from '../visits/records';
-import { leadOnWire, newestLeadFirst, type LeadCustomer, type StoredLead } from './records';
+import { staffRef, type Account, type SessionSlice } from '../session/records';
+import { assigneeOf, scheduledVisit, visitPartsOf, type VisitBooking, type VisitsSlice } from '../visits/records';
+import { leadOnWire, newestLeadFirst, type LeadCustomer, type LeadsSlice, type StoredLead } from './records';
 
 const createBody = z.object({
   clientName: optionalText,
@@ -72,7 +72,10 @@ function requireNewNumbers(leads: StoredLead[], numbers: (string | null)[]): voi
   }
 }
 
-export function registerLeadRoutes(api: Api, ctx: ServerContext): void {
+/** A lead may come with its first site visit booked, for a staff member. */
+export type LeadsStore = LeadsSlice & VisitsSlice & SessionSlice;
+
+export function registerLeadRoutes(api: Api, ctx: ServerContext<LeadsStore>): void {
   api.get('/mobile/reception/leads', (c) => {
     requirePermission(currentAccount(c), 'leads.view');
     const needle = needleOf(c.req.query('search'));

@@ -2,7 +2,8 @@
 // the moment of seeding, so "today" and "older than a month" stay true on every reset.
 import { isoHoursAgo } from '../../lib/dates';
 import { newestFirst } from '../../lib/sort';
-import { sampleStaff, staffRef, type StaffRef } from '../session/seed';
+import { staffRef, type StaffRef } from '../session/records';
+import { sampleStaff } from '../session/seed';
 import type { LeadCustomer, LeadPayment, LeadPaymentType, LeadQuotation, LeadScope, LeadStatus, PaymentMode, ProjectType, StoredLead } from './records';
 
 const PRIYA = staffRef(sampleStaff('usr_reception01'));

@@ -1,15 +1,11 @@
 import type { Area } from '../area';
-import type { SessionSlice } from '../session';
+import type { SessionSlice } from '../session/records';
+import type { NotificationsSlice } from './records';
 import { registerNotificationRoutes } from './routes';
-import { seedNotifications, type StoredNotification } from './seed';
-
-export interface NotificationsSlice {
-  /** account id → its inbox, newest first */
-  notifications: Map<string, StoredNotification[]>;
-}
+import { seedNotifications } from './seed';
 
 export function createNotificationsSlice({ accounts }: Pick<SessionSlice, 'accounts'>): NotificationsSlice {
   return { notifications: seedNotifications(accounts) };
 }
 
-export const notificationsArea: Area = { api: registerNotificationRoutes };
+export const notificationsArea: Area<NotificationsSlice> = { api: registerNotificationRoutes };

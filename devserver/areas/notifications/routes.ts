@@ -1,10 +1,11 @@
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, type Api, type ServerContext } from '../../http';
+import type { NotificationsSlice } from './records';
 
 const markBody = z.union([z.object({ id: z.string().min(1) }), z.object({ all: z.literal(true) })]);
 
-export function registerNotificationRoutes(api: Api, ctx: ServerContext): void {
+export function registerNotificationRoutes(api: Api, ctx: ServerContext<NotificationsSlice>): void {
   api.get('/mobile/notifications', (c) => {
     const notifications = ctx.store.notifications.get(currentAccount(c).id) ?? [];
     return c.json({ notifications });

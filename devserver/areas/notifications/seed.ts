@@ -1,12 +1,6 @@
 import { isoHoursAgo } from '../../lib/dates';
-import type { Account } from '../session/seed';
-
-export interface StoredNotification {
-  id: string;
-  message: string;
-  isRead: boolean;
-  createdAt: string;
-}
+import type { Account } from '../session/records';
+import type { StoredNotification } from './records';
 
 // A few realistic messages per kind of user; the newest first, as the server sends them.
 const MESSAGES: Record<string, string[]> = {

@@ -1,7 +1,7 @@
 import { HttpFailure, type ServerContext } from '../../http';
 import { FIELD_ROLES, hasRole } from '../../lib/roles';
-import type { Account } from '../session/seed';
-import { isOpenProject, type StoredProject } from './records';
+import type { Account } from '../session/records';
+import { isOpenProject, type ProjectsSlice, type StoredProject } from './records';
 
 export const SUPERVISOR_KEY = 'projects.view';
 export const WORKER_KEY = 'projects.view_own';
@@ -20,7 +20,7 @@ export function seesProject(account: Account, project: StoredProject): boolean {
 }
 
 /** The project with this id if the account may see it; any other id is refused alike. */
-export function visibleProject(ctx: ServerContext, account: Account, projectId: unknown): StoredProject {
+export function visibleProject(ctx: ServerContext<ProjectsSlice>, account: Account, projectId: unknown): StoredProject {
   const id = typeof projectId === 'string' ? projectId.trim() : '';
   if (id === '') throw new HttpFailure(400, 'projectId is required.');
   const project = ctx.store.projects.find((p) => p.id === id);

@@ -1,33 +1,17 @@
-import { serveMedia, type StoredMedia } from '../../lib/media';
+import { serveMedia } from '../../lib/media';
 import type { Area } from '../area';
-import { dispatchesOnWire } from '../dispatches/records';
-import type { LeadsSlice } from '../leads';
-import { projectOnWire, type StoredProject } from './records';
+import { dispatchesOnWire, type DispatchesSlice } from '../dispatches/records';
+import type { LeadsSlice } from '../leads/records';
+import { projectOnWire, type ProjectsSlice } from './records';
 import { registerSupervisorRoutes } from './routes';
 import { seedProjects } from './seed';
-import type { SiteBill, SitePunch, SiteRequisition, WorkerAllocation } from './siteWork';
 import { registerWorkerRoutes } from './worker';
-
-export interface ProjectsSlice {
-  /** newest first */
-  projects: StoredProject[];
-  /** the workers placed on each project's site */
-  allocations: WorkerAllocation[];
-  /** newest first */
-  requisitions: SiteRequisition[];
-  /** newest first */
-  bills: SiteBill[];
-  /** workers' check-ins and check-outs at sites, one per worker, site and day */
-  sitePunches: SitePunch[];
-  /** file name → a bill photo, design, site photo or voice note */
-  projectFiles: Map<string, StoredMedia>;
-}
 
 export function createProjectsSlice({ leads }: Pick<LeadsSlice, 'leads'>): ProjectsSlice {
   return seedProjects(leads);
 }
 
-export const projectsArea: Area = {
+export const projectsArea: Area<ProjectsSlice & DispatchesSlice> = {
   publicPaths: ['/media/projects/'],
   api(api, ctx) {
     registerSupervisorRoutes(api, ctx);

@@ -1,6 +1,8 @@
-import type { MilestoneReceipt } from '../finance/records';
-import type { LeadCustomer, StoredLead } from '../leads/records';
-import type { StaffRef } from '../session/seed';
+import type { StoredMedia } from '../../lib/media';
+import { paise } from '../../lib/money';
+import type { LeadCustomer, PaymentMode, StoredLead } from '../leads/records';
+import type { StaffRef } from '../session/records';
+import type { SiteBill, SitePunch, SiteRequisition, WorkerAllocation } from './siteWork';
 
 /** One billing stage; "PAID" once the customer has paid it. */
 export interface PaymentMilestone {
@@ -9,6 +11,19 @@ export interface PaymentMilestone {
   amount: number;
   status: string;
   dueDate: string | null;
+}
+
+/** Money received against one of a project's milestones; kept on the project. */
+export interface MilestoneReceipt {
+  id: string;
+  referenceNo: string | null;
+  paymentDate: string;
+  amountPaid: number;
+  paymentMode: PaymentMode;
+  paymentType: 'MILESTONE';
+  milestoneId: string;
+  recordedBy: { id?: string; name: string };
+  notes: string | null;
 }
 
 /** A worker's report from site, as a project's `updates` carry it. */
@@ -37,9 +52,6 @@ export interface ProjectDocument {
   uploadedBy: StaffRef | null;
 }
 
-/** Where the files uploaded from sites are served, under the server root. */
-export const PROJECT_MEDIA_PATH = '/uploads/projects/';
-
 /** A customer's project as the store keeps it. Its dispatches live in the dispatch list, by project id. */
 export interface StoredProject {
   id: string;
@@ -65,11 +77,30 @@ export interface StoredProject {
   workers: StaffRef[];
 }
 
-const paise = (amount: number) => Math.round(amount * 100) / 100;
+export interface ProjectsSlice {
+  /** newest first */
+  projects: StoredProject[];
+  /** the workers placed on each project's site */
+  allocations: WorkerAllocation[];
+  /** newest first */
+  requisitions: SiteRequisition[];
+  /** newest first */
+  bills: SiteBill[];
+  /** workers' check-ins and check-outs at sites, one per worker, site and day */
+  sitePunches: SitePunch[];
+  /** file name → a bill photo, design, site photo or voice note */
+  projectFiles: Map<string, StoredMedia>;
+}
 
 /** What the customer has paid: the receipts against its milestones. */
-export const paidAmountOf = (project: Pick<StoredProject, 'receipts'>): number =>
+const paidAmountOf = (project: Pick<StoredProject, 'receipts'>): number =>
   paise(project.receipts.reduce((sum, r) => sum + r.amountPaid, 0));
+
+/** The contract, what came in on it and what is still owed. */
+export function projectMoney(project: Pick<StoredProject, 'totalAmount' | 'receipts'>) {
+  const paidAmount = paidAmountOf(project);
+  return { totalAmount: project.totalAmount, paidAmount, balanceAmount: paise(project.totalAmount - paidAmount) };
+}
 
 /** A project as other answers embed it: who it is for and how to reach them. */
 export function projectRef(project: StoredProject) {
@@ -79,7 +110,6 @@ export function projectRef(project: StoredProject) {
 
 /** The whole project, figures worked out from its milestones, with the dispatches made to it. */
 export function projectOnWire<D>(project: StoredProject, dispatches: readonly D[]) {
-  const paidAmount = paidAmountOf(project);
   return {
     id: project.id,
     name: project.name,
@@ -87,9 +117,7 @@ export function projectOnWire<D>(project: StoredProject, dispatches: readonly D[
     progress: project.progress,
     startDate: project.startDate,
     customer: project.customer && { ...project.customer, sites: project.customer.sites.map((site) => ({ ...site })) },
-    totalAmount: project.totalAmount,
-    paidAmount,
-    balanceAmount: paise(project.totalAmount - paidAmount),
+    ...projectMoney(project),
     milestones: project.milestones.map((m) => ({ ...m })),
     updates: project.updates.map((u) => ({ ...u, author: u.author && { ...u.author }, photos: [...u.photos] })),
     documents: project.documents.map((d) => ({ ...d, uploadedBy: d.uploadedBy && { ...d.uploadedBy } })),

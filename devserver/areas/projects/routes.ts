@@ -1,14 +1,15 @@
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
-import { isRecord } from '../../lib/fields';
+import { isRecord, loose } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { isMediaOf, readForm, readUploads, serveMedia, type StoredMedia } from '../../lib/media';
+import { paise } from '../../lib/money';
 import { filled, formText } from '../../lib/text';
-import { dispatchesOnWire } from '../dispatches/records';
-import { staffRef } from '../session/seed';
+import { dispatchesOnWire, type DispatchesSlice } from '../dispatches/records';
+import { staffRef } from '../session/records';
 import { requireOpen, seesProject, SUPERVISOR_KEY, visibleProject } from './access';
-import { paidAmountOf, projectOnWire, projectRef, type StoredProject } from './records';
+import { projectMoney, projectOnWire, projectRef, type ProjectsSlice, type StoredProject } from './records';
 import { keepUpload, type RequisitionLine, type SiteRequisition } from './siteWork';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -16,10 +17,10 @@ const MAX_NAME_LENGTH = 120;
 const PHOTO_KINDS = 'JPEG, PNG, WebP or HEIC';
 
 // Checked by hand, so each bad value gets the sentence the app shows.
-const loose = z.unknown().optional();
 const requisitionBody = z.object({ projectId: loose, items: loose });
 
-const paise = (amount: number) => Math.round(amount * 100) / 100;
+/** A project's detail lists the dispatches made to it. */
+type SupervisorStore = ProjectsSlice & DispatchesSlice;
 
 /** A typed amount: blanks and digit-group commas allowed. */
 function amountOf(text: string | null): number | null {
@@ -60,7 +61,7 @@ function requisitionLines(items: unknown): RequisitionLine[] {
 }
 
 /** The project in full, with what its site has raised. */
-export function projectDetail(ctx: ServerContext, project: StoredProject) {
+export function projectDetail(ctx: ServerContext<SupervisorStore>, project: StoredProject) {
   const { store } = ctx;
   return {
     ...projectOnWire(project, dispatchesOnWire(store.dispatches, store.projects, project.id)),
@@ -69,25 +70,20 @@ export function projectDetail(ctx: ServerContext, project: StoredProject) {
   };
 }
 
-export function registerSupervisorRoutes(api: Api, ctx: ServerContext): void {
+export function registerSupervisorRoutes(api: Api, ctx: ServerContext<SupervisorStore>): void {
   api.get('/mobile/supervisor/projects', (c) => {
     const account = currentAccount(c);
     requirePermission(account, SUPERVISOR_KEY, 'You do not have permission to view projects.');
     const projects = ctx.store.projects
       .filter((project) => seesProject(account, project))
-      .map((project) => {
-        const paidAmount = paidAmountOf(project);
-        return {
-          ...projectRef(project),
-          status: project.status,
-          progress: project.progress,
-          startDate: project.startDate,
-          totalAmount: project.totalAmount,
-          paidAmount,
-          balanceAmount: paise(project.totalAmount - paidAmount),
-          supervisor: project.supervisor && { ...project.supervisor },
-        };
-      });
+      .map((project) => ({
+        ...projectRef(project),
+        status: project.status,
+        progress: project.progress,
+        startDate: project.startDate,
+        ...projectMoney(project),
+        supervisor: project.supervisor && { ...project.supervisor },
+      }));
     return c.json({ projects });
   });
 

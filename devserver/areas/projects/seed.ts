@@ -5,8 +5,9 @@
 import { isoHoursAgo, officeDay, officeDate } from '../../lib/dates';
 import type { StoredMedia } from '../../lib/media';
 import type { StoredLead } from '../leads/records';
-import { sampleStaff, staffRef, type StaffRef } from '../session/seed';
-import { projectNameFor, type DailyUpdate, type PaymentMilestone, type ProjectDocument, type StoredProject } from './records';
+import { staffRef, type StaffRef } from '../session/records';
+import { sampleStaff } from '../session/seed';
+import { projectNameFor, type DailyUpdate, type PaymentMilestone, type ProjectDocument, type ProjectsSlice, type StoredProject } from './records';
 import { drawingPng, sitePhotoPng, toneWav } from './sampleFiles';
 import { keepUpload, type SiteBill, type SitePunch, type SiteRequisition, type WorkerAllocation } from './siteWork';
 
@@ -118,20 +119,10 @@ const SEEDS: readonly ProjectSeed[] = [
   },
 ];
 
-export interface SeededProjects {
-  projects: StoredProject[];
-  allocations: WorkerAllocation[];
-  requisitions: SiteRequisition[];
-  bills: SiteBill[];
-  sitePunches: SitePunch[];
-  /** file name → a photo, drawing or voice note from a site */
-  projectFiles: Map<string, StoredMedia>;
-}
-
 const IN_PROGRESS = 'prj_9c4a1e7f03';
 const JUST_STARTED = 'prj_5b2e8d4a17';
 
-export function seedProjects(leads: readonly StoredLead[], now = Date.now()): SeededProjects {
+export function seedProjects(leads: readonly StoredLead[], now = Date.now()): ProjectsSlice {
   const projectFiles = new Map<string, StoredMedia>();
   const keep = (ownerId: string, media: StoredMedia) => keepUpload(projectFiles, ownerId, media);
   const allocations: WorkerAllocation[] = [];

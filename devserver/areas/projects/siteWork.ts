@@ -2,8 +2,7 @@
 // placed there and their site punches.
 import type { StoredMedia } from '../../lib/media';
 import { mediaName } from '../../lib/media';
-import type { StaffRef } from '../session/seed';
-import { PROJECT_MEDIA_PATH } from './records';
+import type { StaffRef } from '../session/records';
 
 /** One requested material: the name and quantity as the supervisor wrote them. */
 export interface RequisitionLine {
@@ -63,6 +62,9 @@ export interface SitePunch {
   checkOutTime: string | null;
   checkOutGPS: string | null;
 }
+
+/** Where the files uploaded from sites are served, under the server root. */
+export const PROJECT_MEDIA_PATH = '/uploads/projects/';
 
 /** Keeps an uploaded file under a name made here and answers its path under the server root. */
 export function keepUpload(files: Map<string, StoredMedia>, ownerId: string, media: StoredMedia): string {

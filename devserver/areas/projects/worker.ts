@@ -2,25 +2,25 @@ import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
 import { officeDate } from '../../lib/dates';
+import { loose } from '../../lib/fields';
 import { validPosition } from '../../lib/geo';
 import { newId } from '../../lib/ids';
 import { isMediaOf, readForm, readUploads } from '../../lib/media';
 import { ADMIN_ROLES, hasRole } from '../../lib/roles';
 import { formText } from '../../lib/text';
-import { staffRef, type Account } from '../session/seed';
+import { staffRef, type Account } from '../session/records';
 import { requireOpen, WORKER_KEY } from './access';
-import { projectRef, type DailyUpdate, type StoredProject } from './records';
+import { projectRef, type DailyUpdate, type ProjectsSlice, type StoredProject } from './records';
 import { keepUpload, type SitePunch } from './siteWork';
 
 const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
 const MAX_TASK_LENGTH = 200;
 const MAX_NOTES_LENGTH = 2000;
 
-const loose = z.unknown().optional();
 const punchBody = z.object({ projectId: loose, type: loose, lat: loose, lng: loose });
 
 /** A project the worker is placed on; admins may act on any site. */
-function workSite(ctx: ServerContext, account: Account, projectId: unknown): StoredProject {
+function workSite(ctx: ServerContext<ProjectsSlice>, account: Account, projectId: unknown): StoredProject {
   const id = typeof projectId === 'string' ? projectId.trim() : '';
   if (id === '') throw new HttpFailure(400, 'projectId is required.');
   const project = ctx.store.projects.find((p) => p.id === id);
@@ -31,7 +31,7 @@ function workSite(ctx: ServerContext, account: Account, projectId: unknown): Sto
 }
 
 /** The punch it records, or the refusal a repeated or out-of-order punch gets. */
-function punch(ctx: ServerContext, account: Account, project: StoredProject, type: string, gps: string): SitePunch {
+function punch(ctx: ServerContext<ProjectsSlice>, account: Account, project: StoredProject, type: string, gps: string): SitePunch {
   const now = new Date();
   const day = officeDate(now.getTime(), 0);
   const today = ctx.store.sitePunches.filter((p) => p.workerId === account.id && p.day === day);
@@ -71,7 +71,7 @@ function progressOf(text: string | null): number | null {
   return progress;
 }
 
-export function registerWorkerRoutes(api: Api, ctx: ServerContext): void {
+export function registerWorkerRoutes(api: Api, ctx: ServerContext<ProjectsSlice>): void {
   api.get('/mobile/worker/projects', (c) => {
     const account = currentAccount(c);
     requirePermission(account, WORKER_KEY, 'You do not have permission to view your sites.');

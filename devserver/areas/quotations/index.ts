@@ -1,16 +1,11 @@
 import type { Area } from '../area';
-import type { StoredQuotation } from './records';
-import { registerQuotationRoutes } from './routes';
-
-export interface QuotationsSlice {
-  /** the quotations built here, newest first */
-  quotations: StoredQuotation[];
-}
+import type { QuotationsSlice } from './records';
+import { registerQuotationRoutes, type QuotationsStore } from './routes';
 
 export function createQuotationsSlice(): QuotationsSlice {
   return { quotations: [] };
 }
 
-export const quotationsArea: Area = {
+export const quotationsArea: Area<QuotationsStore> = {
   api: registerQuotationRoutes,
 };

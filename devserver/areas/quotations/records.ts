@@ -1,6 +1,7 @@
+import { paise } from '../../lib/money';
 import type { StoredProduct } from '../catalog/records';
 import type { LeadQuotation } from '../leads/records';
-import type { Account, StaffRef } from '../session/seed';
+import type { Account, StaffRef } from '../session/records';
 
 export const GST_RATE = 0.18;
 
@@ -32,7 +33,10 @@ export interface StoredQuotation {
   totals: QuotationTotals;
 }
 
-const paise = (amount: number) => Math.round(amount * 100) / 100;
+export interface QuotationsSlice {
+  /** the quotations built here, newest first */
+  quotations: StoredQuotation[];
+}
 
 /** A stored price as a number: a numeric text by its number, a missing or unreadable one as 0. */
 export function unitPriceOf(price: StoredProduct['price']): number {

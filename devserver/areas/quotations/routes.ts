@@ -1,25 +1,24 @@
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
-import { isRecord, isWholeCount } from '../../lib/fields';
+import { isRecord, isWholeCount, loose } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { rupees, sumInPaise, toPaise } from '../../lib/money';
-import type { StoredProduct } from '../catalog/records';
-import type { StoredLead } from '../leads/records';
-import { projectNameFor, type StoredProject } from '../projects/records';
-import { staffRef } from '../session/seed';
-import { leadQuotation, quotationLine, totalsOf, type QuotationLine, type StoredQuotation } from './records';
+import type { CatalogSlice, StoredProduct } from '../catalog/records';
+import type { LeadsSlice, StoredLead } from '../leads/records';
+import { projectNameFor, type ProjectsSlice, type StoredProject } from '../projects/records';
+import { staffRef } from '../session/records';
+import { leadQuotation, quotationLine, totalsOf, type QuotationLine, type QuotationsSlice, type StoredQuotation } from './records';
 
 // Quoting and finalising are part of working a lead.
 export const QUOTATION_KEY = 'leads.update';
 
 // Fields are checked by hand, so each bad value gets the sentence the app shows.
-const loose = z.unknown().optional();
 const createBody = z.object({ leadId: loose, items: loose });
 const finalizeBody = z.object({ milestones: loose });
 
 
-function leadOf(ctx: ServerContext, leadId: unknown): StoredLead {
+function leadOf(ctx: ServerContext<LeadsSlice>, leadId: unknown): StoredLead {
   const id = typeof leadId === 'string' ? leadId.trim() : '';
   if (id === '') throw new HttpFailure(400, 'Choose the lead the quotation is for.');
   const lead = ctx.store.leads.find((l) => l.id === id);
@@ -65,7 +64,10 @@ function milestonesOf(value: unknown, total: number): MilestoneLine[] {
   return lines;
 }
 
-export function registerQuotationRoutes(api: Api, ctx: ServerContext): void {
+/** A quotation prices the catalog for a lead; finalised, it becomes a project. */
+export type QuotationsStore = QuotationsSlice & LeadsSlice & CatalogSlice & ProjectsSlice;
+
+export function registerQuotationRoutes(api: Api, ctx: ServerContext<QuotationsStore>): void {
   api.post('/mobile/quotations', async (c) => {
     const account = currentAccount(c);
     requirePermission(account, QUOTATION_KEY, 'You do not have permission to send quotations.');

@@ -1,14 +1,10 @@
 import type { Area } from '../area';
-import { registerReceptionRoutes } from './routes';
-import { seedAppointments, seedCallReminders, type CallReminder, type StoredAppointment } from './seed';
-
-export interface ReceptionSlice {
-  appointments: StoredAppointment[];
-  callReminders: CallReminder[];
-}
+import type { ReceptionSlice } from './records';
+import { registerReceptionRoutes, type ReceptionStore } from './routes';
+import { seedAppointments, seedCallReminders } from './seed';
 
 export function createReceptionSlice(): ReceptionSlice {
   return { appointments: seedAppointments(), callReminders: seedCallReminders() };
 }
 
-export const receptionArea: Area = { api: registerReceptionRoutes };
+export const receptionArea: Area<ReceptionStore> = { api: registerReceptionRoutes };

@@ -6,12 +6,11 @@ import { newId } from '../../lib/ids';
 import { FIELD_ROLES, hasRole } from '../../lib/roles';
 import { earliestFirst } from '../../lib/sort';
 import { filled, optionalText } from '../../lib/text';
-import { leadOnWire, openLeads, type LeadStatus } from '../leads/records';
-import type { Store } from '../../store';
-import { staffContact, staffRef } from '../session/seed';
-import { assigneeOf, scheduledVisit, visitPartsOf } from '../visits/records';
+import { leadOnWire, openLeads, type LeadsSlice, type LeadStatus } from '../leads/records';
+import { staffContact, staffRef, type SessionSlice } from '../session/records';
+import { assigneeOf, scheduledVisit, visitPartsOf, type VisitsSlice } from '../visits/records';
 import { earliestVisitFirst, findVisit } from '../visits/routes';
-import { APPOINTMENT_TYPES, type AppointmentType, type CallReminder, type StoredAppointment } from './seed';
+import { APPOINTMENT_TYPES, type AppointmentType, type CallReminder, type ReceptionSlice, type StoredAppointment } from './records';
 
 // A lead already past its first visit keeps its status when another one is booked.
 const NOT_YET_VISITED: ReadonlySet<LeadStatus> = new Set(['NEW', 'CONTACTED']);
@@ -39,8 +38,11 @@ const appointmentOnWire = ({ id, title, type, dateTime, leadId }: StoredAppointm
 const earliestAppointmentFirst = earliestFirst<StoredAppointment>('dateTime');
 const earliestCallFirst = earliestFirst<CallReminder>('remindAt');
 
+/** The desk books visits for the leads, with the field staff, beside its own diary. */
+export type ReceptionStore = ReceptionSlice & LeadsSlice & VisitsSlice & SessionSlice;
+
 /** Everything the desk shows, unsplit: the app splits today from later and picks the stale leads. */
-export function receptionDashboard(store: Store) {
+export function receptionDashboard(store: ReceptionStore) {
   const activeLeads = openLeads(store.leads).map(leadOnWire);
   return {
     siteVisits: store.visits.filter((visit) => visit.status !== 'COMPLETED').sort(earliestVisitFirst),
@@ -53,7 +55,7 @@ export function receptionDashboard(store: Store) {
   };
 }
 
-export function registerReceptionRoutes(api: Api, ctx: ServerContext): void {
+export function registerReceptionRoutes(api: Api, ctx: ServerContext<ReceptionStore>): void {
   api.get('/mobile/reception/dashboard', (c) => {
     requirePermission(currentAccount(c), 'leads.view');
     return c.json(receptionDashboard(ctx.store));

@@ -1,28 +1,9 @@
 // The reception desk's own diary: appointments and call-backs, relative to the moment of
 // seeding so that "later today" and "tomorrow" stay true on every reset.
 import { officeDay } from '../../lib/dates';
-import { sampleStaff, staffRef, type StaffRef } from '../session/seed';
-
-export const APPOINTMENT_TYPES = ['IN_OFFICE', 'VIRTUAL', 'CLIENT_SITE'] as const;
-export type AppointmentType = (typeof APPOINTMENT_TYPES)[number];
-
-export interface StoredAppointment {
-  id: string;
-  title: string;
-  type: AppointmentType;
-  /** ISO-8601 UTC */
-  dateTime: string;
-  leadId: string | null;
-  createdBy: StaffRef;
-}
-
-/** A call the desk has to return; the store holds exactly what the app receives. */
-export interface CallReminder {
-  id: string;
-  message: string;
-  /** ISO-8601 UTC */
-  remindAt: string;
-}
+import { staffRef, type StaffRef } from '../session/records';
+import { sampleStaff } from '../session/seed';
+import type { AppointmentType, CallReminder, StoredAppointment } from './records';
 
 const PRIYA = staffRef(sampleStaff('usr_reception01'));
 const NEHA = staffRef(sampleStaff('usr_sales01'));

@@ -1,23 +1,13 @@
 import type { Area } from '../area';
-import type { CatalogSlice } from '../catalog';
-import type { FinanceSlice } from '../finance';
-import type { ProjectsSlice } from '../projects';
-import type { SessionSlice } from '../session';
-import type { StoredReport } from './records';
-import { registerReportRoutes } from './routes';
+import type { SessionSlice } from '../session/records';
+import type { ReportSources, ReportsSlice } from './records';
+import { registerReportRoutes, type ReportsStore } from './routes';
 import { seedReports } from './seed';
 
-export interface ReportsSlice {
-  /** the register, newest first */
-  reports: StoredReport[];
-}
-
-export function createReportsSlice(
-  earlier: Pick<ProjectsSlice, 'projects'> & Pick<FinanceSlice, 'purchaseOrders'> & Pick<CatalogSlice, 'products'> & Pick<SessionSlice, 'accounts'>,
-): ReportsSlice {
+export function createReportsSlice(earlier: ReportSources & Pick<SessionSlice, 'accounts'>): ReportsSlice {
   return { reports: seedReports(earlier, earlier.accounts) };
 }
 
-export const reportsArea: Area = {
+export const reportsArea: Area<ReportsStore> = {
   api: registerReportRoutes,
 };

@@ -1,9 +1,9 @@
 // The firm's generated reports. A report keeps the figures it was generated with, read from
 // the store at that moment, so it stays what it said when it was made.
-import type { Store } from '../../store';
+import type { CatalogSlice } from '../catalog/records';
 import { financeFigures } from '../finance/financeReport';
-import { receivableOnWire } from '../finance/records';
-import type { StoredProject } from '../projects/records';
+import { receivableOnWire, type FinanceSlice } from '../finance/records';
+import type { ProjectsSlice, StoredProject } from '../projects/records';
 
 export const REPORT_TYPES = ['PROGRESS', 'FINANCIAL', 'INVENTORY', 'SITE_ANALYSIS'] as const;
 export type ReportType = (typeof REPORT_TYPES)[number];
@@ -28,7 +28,13 @@ export interface StoredReport {
   data: { request: Record<string, unknown>; figures: Record<string, unknown> };
 }
 
-export type ReportSources = Pick<Store, 'projects' | 'purchaseOrders' | 'products'>;
+export interface ReportsSlice {
+  /** the register, newest first */
+  reports: StoredReport[];
+}
+
+/** What reports are counted from. */
+export type ReportSources = Pick<ProjectsSlice, 'projects'> & Pick<FinanceSlice, 'purchaseOrders'> & Pick<CatalogSlice, 'products'>;
 
 const progressOf = (project: StoredProject) => ({ project: project.name, status: project.status, progress: project.progress, updates: project.updates.length });
 

@@ -1,9 +1,12 @@
-import { currentAccount, holdsPermission, HttpFailure, requirePermission, type Api, type ServerContext } from '../../http';
-import { isRecord, optionalTextOf } from '../../lib/fields';
+import { currentAccount, holdsPermission, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
+import { isRecord, loose, objectBody, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { matchesNeedle, needleOf } from '../../lib/search';
-import type { Account } from '../session/seed';
-import { figuresFor, REPORT_TYPES, reportOnWire, type ReportType, type StoredReport } from './records';
+import type { Account } from '../session/records';
+import { figuresFor, REPORT_TYPES, reportOnWire, type ReportSources, type ReportsSlice, type ReportType, type StoredReport } from './records';
+
+/** A report is counted from the projects, the money and the stock. */
+export type ReportsStore = ReportsSlice & ReportSources;
 
 export const REGISTER_PATH = '/mobile/reports';
 const TITLE_LIMIT = 120;
@@ -16,18 +19,10 @@ const typeOf = (value: unknown): ReportType | null => {
   return REPORT_TYPES.find((type) => type === code) ?? null;
 };
 
-async function jsonObject(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new HttpFailure(400, 'The request body must be JSON.');
-  }
-  if (!isRecord(body)) throw new HttpFailure(400, 'The request body must be a JSON object.');
-  return body;
-}
+// Fields are checked by hand, so each bad value gets the sentence the app shows.
+const reportBody = objectBody({ title: loose, type: loose, projectId: loose, data: loose });
 
-export function registerReportRoutes(api: Api, ctx: ServerContext): void {
+export function registerReportRoutes(api: Api, ctx: ServerContext<ReportsStore>): void {
   api.get(REGISTER_PATH, (c) => {
     const account = currentAccount(c);
     requirePermission(account, 'reports.view', 'You do not have permission to see reports.');
@@ -49,7 +44,7 @@ export function registerReportRoutes(api: Api, ctx: ServerContext): void {
   api.post(REGISTER_PATH, async (c) => {
     const account = currentAccount(c);
     if (!canCreate(account)) throw new HttpFailure(403, 'Your role cannot generate reports.');
-    const body = await jsonObject(c);
+    const body = await readJson(c, reportBody);
     const title = optionalTextOf(body.title, 'title');
     if (title === null) throw new HttpFailure(400, 'Enter the report title.');
     if (title.length > TITLE_LIMIT) throw new HttpFailure(400, `A report title has at most ${TITLE_LIMIT} characters.`);

@@ -1,6 +1,6 @@
 // Sample reports staff generated over the past weeks; days are relative to the seeding moment.
 import { isoHoursAgo } from '../../lib/dates';
-import type { Account } from '../session/seed';
+import type { Account } from '../session/records';
 import { figuresFor, type ReportSources, type ReportType, type StoredReport } from './records';
 
 /** [title, type, project id or null, author id, days ago] */

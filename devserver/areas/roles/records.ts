@@ -1,4 +1,4 @@
-import type { Account } from '../session/seed';
+import type { Account } from '../session/records';
 import { permissionById, PERMISSIONS } from './permissions';
 
 export interface StoredRole {
@@ -13,6 +13,11 @@ export interface StoredRole {
   /** its permission links, in the order they were given */
   permissionIds: string[];
   createdAt: string;
+}
+
+export interface RolesSlice {
+  /** system roles first, then custom roles in the order they were made */
+  roles: StoredRole[];
 }
 
 /** The keys an account of `role` signs in with. */

@@ -4,9 +4,9 @@ import { currentAccount, holdsPermission, HttpFailure, readJson, requirePermissi
 import { newId } from '../../lib/ids';
 import { matchesNeedle, needleOf } from '../../lib/search';
 import { filled } from '../../lib/text';
-import type { Account } from '../session/seed';
+import type { Account, SessionSlice } from '../session/records';
 import { permissionById } from './permissions';
-import { availablePermissions, findRoleByName, removeRole, roleDetail, roleRow, type StoredRole } from './records';
+import { availablePermissions, findRoleByName, removeRole, roleDetail, roleRow, type RolesSlice, type StoredRole } from './records';
 
 export const ROLE_KEYS = { view: 'roles.view', manage: 'roles.manage' } as const;
 
@@ -49,13 +49,13 @@ function permissionIdsOf(value: unknown): string[] {
   return [...new Set(value as string[])];
 }
 
-export function findRole(ctx: ServerContext, id: string): StoredRole {
+export function findRole(ctx: ServerContext<RolesSlice>, id: string): StoredRole {
   const role = ctx.store.roles.find((r) => r.id === id);
   if (!role) throw new HttpFailure(404, 'Role not found.');
   return role;
 }
 
-export function registerRoleRoutes(api: Api, ctx: ServerContext): void {
+export function registerRoleRoutes(api: Api, ctx: ServerContext<RolesSlice & SessionSlice>): void {
   api.get('/mobile/roles', (c) => {
     const account = currentAccount(c);
     requirePermission(account, ROLE_KEYS.view, 'You do not have permission to view roles.');

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { HttpFailure, type ServerContext } from '../../http';
-import { startSession } from './routes';
+import { startSession, type SessionStore } from './routes';
 
 const APP_LINK = 'zerevivava://auth';
 
@@ -31,7 +31,7 @@ function returnAddress(c: Context): string {
  * A stand-in for the server's Google sign-in page: the tester picks a sample account,
  * and the page redirects to the return address with `token` and `user`.
  */
-export function registerGoogleSignIn(app: Hono, ctx: ServerContext): void {
+export function registerGoogleSignIn(app: Hono, ctx: ServerContext<SessionStore>): void {
   app.get('/auth/mobile-google', (c) => {
     const redirect = returnAddress(c);
     const choices = ctx.store.accounts

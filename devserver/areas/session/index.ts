@@ -2,28 +2,12 @@ import { z } from 'zod';
 
 import { readJson } from '../../http';
 import type { Area } from '../area';
-import type { RolesSlice } from '../roles';
+import type { RolesSlice } from '../roles/records';
 import { registerGoogleSignIn } from './googleSignIn';
 import { currentKeys } from './keys';
-import { registerSessionRoutes } from './routes';
-import { seedAccounts, type Account } from './seed';
-
-export interface VersionAnswer {
-  version?: string;
-  downloadUrl?: string;
-  forceUpdate?: boolean;
-  notes?: string;
-}
-
-export interface SessionSlice {
-  accounts: Account[];
-  /** bearer token → account id */
-  sessions: Map<string, string>;
-  /** account id → the e-mail code it was sent */
-  pendingCodes: Map<string, string>;
-  /** What GET /mobile/version answers; null for the running release. */
-  version: VersionAnswer | null;
-}
+import type { SessionSlice } from './records';
+import { registerSessionRoutes, type SessionStore } from './routes';
+import { seedAccounts } from './seed';
 
 export function createSessionSlice({ roles }: RolesSlice): SessionSlice {
   return { accounts: seedAccounts((account) => currentKeys(roles, account)), sessions: new Map(), pendingCodes: new Map(), version: null };
@@ -36,7 +20,7 @@ const versionBody = z.object({
   notes: z.string().optional(),
 });
 
-export const sessionArea: Area = {
+export const sessionArea: Area<SessionStore> = {
   publicPaths: ['/mobile/login', '/mobile/login/verify', '/mobile/version'],
   api: registerSessionRoutes,
   site(app, ctx) {

@@ -1,5 +1,5 @@
 import { findRoleByName, keysOfRole, type StoredRole } from '../roles/records';
-import type { Account } from './seed';
+import type { Account } from './records';
 
 /** The keys an account holds now: its role's current keys, or its own when its role has no record (or it has none). */
 export function currentKeys(roles: readonly StoredRole[], account: Pick<Account, 'role' | 'ownPermissions'>): string[] {

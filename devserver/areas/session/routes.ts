@@ -3,12 +3,17 @@ import { z } from 'zod';
 import { HttpFailure, readJson, currentAccount, type Api, type ServerContext } from '../../http';
 import { newToken } from '../../lib/ids';
 import { refreshKeys } from './keys';
-import { DEMO_EMAIL_CODE, publicUser, type Account } from './seed';
+import type { RolesSlice } from '../roles/records';
+import { publicUser, type Account, type SessionSlice } from './records';
+import { DEMO_EMAIL_CODE } from './seed';
 
 const loginBody = z.object({ email: z.string(), password: z.string() });
 const verifyBody = loginBody.extend({ code: z.string() });
 
-function checkCredentials(ctx: ServerContext, email: string, password: string): Account {
+/** A sign-in reads the account's keys from its role. */
+export type SessionStore = SessionSlice & RolesSlice;
+
+function checkCredentials(ctx: ServerContext<SessionSlice>, email: string, password: string): Account {
   if (email.trim() === '' || password === '') throw new HttpFailure(400, 'Email and password are required.');
   const account = ctx.store.accounts.find((a) => a.email.toLowerCase() === email.trim().toLowerCase());
   if (!account || account.password !== password) throw new HttpFailure(401, 'Invalid email or password.');
@@ -17,13 +22,13 @@ function checkCredentials(ctx: ServerContext, email: string, password: string): 
 }
 
 /** A new bearer token for `account`, with the user the app stores beside it and its role's current keys. */
-export function startSession(ctx: ServerContext, account: Account) {
+export function startSession(ctx: ServerContext<SessionStore>, account: Account) {
   const token = newToken();
   ctx.store.sessions.set(token, account.id);
   return { token, user: publicUser(refreshKeys(ctx.store.roles, account)) };
 }
 
-export function registerSessionRoutes(api: Api, ctx: ServerContext): void {
+export function registerSessionRoutes(api: Api, ctx: ServerContext<SessionStore>): void {
   api.post('/mobile/login', async (c) => {
     const { email, password } = await readJson(c, loginBody);
     const account = checkCredentials(ctx, email, password);

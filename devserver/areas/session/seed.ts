@@ -1,37 +1,9 @@
 // Sample accounts: one for every kind of user the app routes. All share the demo
 // password; the sales account also asks for an e-mail code.
+import type { Account, StaffContact } from './records';
+
 export const DEMO_PASSWORD = 'norvane123';
 export const DEMO_EMAIL_CODE = '482913';
-
-export interface Account {
-  id: string;
-  name: string;
-  email: string;
-  phone: string;
-  role: string | null;
-  /** The keys it signed in with: its role's keys, or its own when it has no role record. */
-  permissions: string[];
-  /** Keys given to the account itself, held when it has no role record. */
-  ownPermissions: string[];
-  password: string;
-  twoFactor: boolean;
-  active: boolean;
-  /** ISO date-time the account was opened. */
-  createdAt: string;
-  /** For a client account: the customer whose project and visits its portal shows. */
-  customerId?: string;
-}
-
-/** A staff member as other records carry them. */
-export interface StaffRef {
-  id: string;
-  name: string;
-}
-
-/** A staff member with the number a customer or the desk can call. */
-export interface StaffContact extends StaffRef {
-  phone: string;
-}
 
 interface AccountSeed {
   id: string;
@@ -103,20 +75,4 @@ export function sampleStaff(id: string): StaffContact {
   const index = SEEDS.findIndex((seed) => seed.id === id);
   if (index < 0) throw new Error(`No sample account ${id}`);
   return { id, name: SEEDS[index].name, phone: officePhone(index) };
-}
-
-export const staffRef = ({ id, name }: StaffRef): StaffRef => ({ id, name });
-export const staffContact = ({ id, name, phone }: StaffContact): StaffContact => ({ id, name, phone });
-
-/** The user object the server hands the app: never the password. */
-export function publicUser(account: Account): Record<string, unknown> {
-  return {
-    id: account.id,
-    name: account.name,
-    email: account.email,
-    phone: account.phone,
-    role: account.role,
-    permissions: account.permissions,
-    status: account.active ? 'ACTIVE' : 'INACTIVE',
-  };
 }

@@ -2,14 +2,34 @@
 // areas it does not hold yet come from fixedFigures. Every route named here is a drawer
 // route that role is given.
 import { rupees } from '../../lib/money';
-import type { Account } from '../session/seed';
 import type { Store } from '../../store';
+import type { Account } from '../session/records';
 import { AMBER, BLUE, GREEN, RED, TEAL, VIOLET, type Alert, type DashboardAnswer, type Row } from './answer';
 import { cashierFigures, dispatchFigures, financeFigures, firmFigures, leadRow, ownLeadFigures, paymentRow, stockFigures, unreadNotifications } from './figures';
 import { FIXED_PROJECTS } from './fixedFigures';
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 const present = <T>(item: T | null | undefined | false): T[] => (item ? [item] : []);
+
+/** A figure tile: id, icon, colour, value, label and, when it has one, the line under it. */
+type KpiRow = [id: string, icon: string, color: string, value: string | number, label: string, sublabel?: string];
+/** A shortcut: id, screen, icon, colour, label. */
+type ShortcutRow = [id: string, screen: string, icon: string, color: string, label: string];
+
+interface Home extends Pick<DashboardAnswer, 'role' | 'roleTitle' | 'urgentAlerts' | 'primaryData'> {
+  kpis: KpiRow[];
+  quickShortcuts: ShortcutRow[];
+}
+
+/** A role's home, its tiles and shortcuts written as rows. */
+const home = ({ role, roleTitle, kpis, urgentAlerts, primaryData, quickShortcuts }: Home): DashboardAnswer => ({
+  role,
+  roleTitle,
+  kpis: kpis.map(([id, icon, color, value, label, sublabel]) => ({ id, icon, color, value, label, ...(sublabel === undefined ? {} : { sublabel }) })),
+  urgentAlerts,
+  primaryData,
+  quickShortcuts: quickShortcuts.map(([id, screen, icon, color, label]) => ({ id, screen, icon, color, label })),
+});
 
 function admin(role: string, store: Store, now: number): DashboardAnswer {
   const firm = firmFigures(store, now);
@@ -26,14 +46,14 @@ function admin(role: string, store: Store, now: number): DashboardAnswer {
           actionRoute: 'Site Visits',
         }
       : null;
-  return {
+  return home({
     role,
     roleTitle: 'Admin Command Center',
     kpis: [
-      { id: 'revenue', icon: 'dollar-sign', color: GREEN, value: money.collectedMtd, label: 'Revenue (MTD)', sublabel: money.revenueTrend },
-      { id: 'projects', icon: 'briefcase', color: BLUE, value: shipping.activeProjects, label: 'Active Projects' },
-      { id: 'leads', icon: 'users', color: VIOLET, value: firm.openLeads, label: 'Open Leads', sublabel: `${firm.leadsThisWeek} new this week` },
-      { id: 'receivable', icon: 'file-text', color: RED, value: money.receivablesDue, label: 'Receivables Due' },
+      ['revenue', 'dollar-sign', GREEN, money.collectedMtd, 'Revenue (MTD)', money.revenueTrend],
+      ['projects', 'briefcase', BLUE, shipping.activeProjects, 'Active Projects'],
+      ['leads', 'users', VIOLET, firm.openLeads, 'Open Leads', `${firm.leadsThisWeek} new this week`],
+      ['receivable', 'file-text', RED, money.receivablesDue, 'Receivables Due'],
     ],
     urgentAlerts: [...present(unassigned), ...present(money.overdueInvoices)],
     primaryData: [
@@ -42,12 +62,12 @@ function admin(role: string, store: Store, now: number): DashboardAnswer {
       ...present(shipping.deliveredRow),
     ],
     quickShortcuts: [
-      { id: 'users', screen: 'Users', icon: 'users', color: BLUE, label: 'Manage Users' },
-      { id: 'reports', screen: 'FinanceReports', icon: 'trending-up', color: GREEN, label: 'Financial Reports' },
-      { id: 'receipts', screen: 'Receipts', icon: 'receipt', color: TEAL, label: 'Record Receipt' },
-      { id: 'catalog', screen: 'Catalog', icon: 'package', color: AMBER, label: 'Product Catalog' },
+      ['users', 'Users', 'users', BLUE, 'Manage Users'],
+      ['reports', 'FinanceReports', 'trending-up', GREEN, 'Financial Reports'],
+      ['receipts', 'Receipts', 'receipt', TEAL, 'Record Receipt'],
+      ['catalog', 'Catalog', 'package', AMBER, 'Product Catalog'],
     ],
-  };
+  });
 }
 
 function sales(store: Store, account: Account, now: number): DashboardAnswer {
@@ -63,86 +83,86 @@ function sales(store: Store, account: Account, now: number): DashboardAnswer {
           actionRoute: 'Leads',
         }
       : null;
-  return {
+  return home({
     role: 'SALES',
     roleTitle: 'Sales Dashboard',
     kpis: [
-      { id: 'mine', icon: 'users', color: VIOLET, value: own.activeLeads, label: 'My Active Leads' },
-      { id: 'visits', icon: 'map-pin', color: BLUE, value: firm.visitsThisWeek, label: 'Visits This Week' },
-      { id: 'quotes', icon: 'file-text', color: AMBER, value: rupees(firm.quotationsSent), label: 'Quotations Sent' },
-      { id: 'won', icon: 'trending-up', color: GREEN, value: own.convertedThisMonth, label: 'Converted (MTD)' },
+      ['mine', 'users', VIOLET, own.activeLeads, 'My Active Leads'],
+      ['visits', 'map-pin', BLUE, firm.visitsThisWeek, 'Visits This Week'],
+      ['quotes', 'file-text', AMBER, rupees(firm.quotationsSent), 'Quotations Sent'],
+      ['won', 'trending-up', GREEN, own.convertedThisMonth, 'Converted (MTD)'],
     ],
     urgentAlerts: present(cold),
     primaryData: own.newestOpenLeads.slice(0, 3).map((lead, index) => leadRow(lead, `l${index + 1}`)),
     quickShortcuts: [
-      { id: 'leads', screen: 'Leads', icon: 'users', color: VIOLET, label: 'Leads' },
-      { id: 'visits', screen: 'Site Visits', icon: 'map-pin', color: BLUE, label: 'Site Visits' },
-      { id: 'attendance', screen: 'Attendance', icon: 'clock', color: TEAL, label: 'Attendance' },
+      ['leads', 'Leads', 'users', VIOLET, 'Leads'],
+      ['visits', 'Site Visits', 'map-pin', BLUE, 'Site Visits'],
+      ['attendance', 'Attendance', 'clock', TEAL, 'Attendance'],
     ],
-  };
+  });
 }
 
 const dispatcher = (store: Store, now: number): DashboardAnswer => {
   const stock = stockFigures(store);
   const shipping = dispatchFigures(store, now);
-  return {
+  return home({
     role: 'DISPATCHER',
     roleTitle: 'Dispatch Control',
     kpis: [
-      { id: 'transit', icon: 'truck', color: BLUE, value: shipping.inTransit, label: 'In Transit' },
-      { id: 'today', icon: 'package', color: AMBER, value: shipping.dispatchedToday, label: 'Dispatched Today' },
-      { id: 'low', icon: 'alert-circle', color: RED, value: stock.lowStockItems, label: 'Low-Stock Items' },
-      { id: 'received', icon: 'user-check', color: GREEN, value: shipping.receivedThisWeek, label: 'Received (Week)' },
+      ['transit', 'truck', BLUE, shipping.inTransit, 'In Transit'],
+      ['today', 'package', AMBER, shipping.dispatchedToday, 'Dispatched Today'],
+      ['low', 'alert-circle', RED, stock.lowStockItems, 'Low-Stock Items'],
+      ['received', 'user-check', GREEN, shipping.receivedThisWeek, 'Received (Week)'],
     ],
     urgentAlerts: present(stock.outOfStock),
     primaryData: shipping.inTransitRows,
     quickShortcuts: [
-      { id: 'dispatches', screen: 'Dispatches', icon: 'truck', color: BLUE, label: 'Dispatches' },
-      { id: 'catalog', screen: 'Catalog', icon: 'package', color: AMBER, label: 'Stock' },
+      ['dispatches', 'Dispatches', 'truck', BLUE, 'Dispatches'],
+      ['catalog', 'Catalog', 'package', AMBER, 'Stock'],
     ],
-  };
+  });
 };
 
 function accounts(store: Store, now: number): DashboardAnswer {
   const money = financeFigures(store, now);
-  return {
+  return home({
     role: 'ACCOUNTS',
     roleTitle: 'Accounts Overview',
     kpis: [
-      { id: 'in', icon: 'arrow-down-right', color: GREEN, value: money.collectedMtd, label: 'Collected (MTD)' },
-      { id: 'out', icon: 'arrow-up-right', color: RED, value: money.paidToVendorsMtd, label: 'Paid to Vendors' },
-      { id: 'due', icon: 'file-spreadsheet', color: AMBER, value: money.receivablesDue, label: 'Receivables Due' },
-      { id: 'cards', icon: 'credit-card', color: BLUE, value: money.receiptsThisWeek, label: 'Receipts This Week' },
+      ['in', 'arrow-down-right', GREEN, money.collectedMtd, 'Collected (MTD)'],
+      ['out', 'arrow-up-right', RED, money.paidToVendorsMtd, 'Paid to Vendors'],
+      ['due', 'file-spreadsheet', AMBER, money.receivablesDue, 'Receivables Due'],
+      ['cards', 'credit-card', BLUE, money.receiptsThisWeek, 'Receipts This Week'],
     ],
     urgentAlerts: present(money.overdueMilestone),
     primaryData: money.unpaidRows,
     quickShortcuts: [
-      { id: 'receivables', screen: 'Receivables', icon: 'file-text', color: AMBER, label: 'Receivables' },
-      { id: 'receipts', screen: 'Receipts', icon: 'receipt', color: GREEN, label: 'Receipts' },
-      { id: 'payables', screen: 'Payables', icon: 'file-spreadsheet', color: RED, label: 'Payables' },
-      { id: 'reports', screen: 'FinanceReports', icon: 'trending-up', color: BLUE, label: 'Reports' },
+      ['receivables', 'Receivables', 'file-text', AMBER, 'Receivables'],
+      ['receipts', 'Receipts', 'receipt', GREEN, 'Receipts'],
+      ['payables', 'Payables', 'file-spreadsheet', RED, 'Payables'],
+      ['reports', 'FinanceReports', 'trending-up', BLUE, 'Reports'],
     ],
-  };
+  });
 }
 
 function cashier(store: Store): DashboardAnswer {
   const desk = cashierFigures(store);
-  return {
+  return home({
     role: 'CASHIER',
     roleTitle: 'Cashier Desk',
     kpis: [
-      { id: 'cash', icon: 'banknote', color: GREEN, value: desk.cashInDrawer, label: 'Cash in Drawer' },
-      { id: 'inflow', icon: 'arrow-down-right', color: BLUE, value: desk.shiftInflows, label: "Today's Inflows" },
-      { id: 'petty', icon: 'arrow-up-right', color: RED, value: desk.pettyCashOut, label: 'Petty Cash Out' },
-      { id: 'shift', icon: 'clock', color: AMBER, value: desk.shiftStatus, label: 'Shift Status', sublabel: desk.shiftSince },
+      ['cash', 'banknote', GREEN, desk.cashInDrawer, 'Cash in Drawer'],
+      ['inflow', 'arrow-down-right', BLUE, desk.shiftInflows, "Today's Inflows"],
+      ['petty', 'arrow-up-right', RED, desk.pettyCashOut, 'Petty Cash Out'],
+      ['shift', 'clock', AMBER, desk.shiftStatus, 'Shift Status', desk.shiftSince],
     ],
     urgentAlerts: [],
     primaryData: desk.ledgerRows,
     quickShortcuts: [
-      { id: 'cashier', screen: 'Cashier', icon: 'banknote', color: GREEN, label: 'Cashier Drawer' },
-      { id: 'receipts', screen: 'Receipts', icon: 'receipt', color: BLUE, label: 'Receipts' },
+      ['cashier', 'Cashier', 'banknote', GREEN, 'Cashier Drawer'],
+      ['receipts', 'Receipts', 'receipt', BLUE, 'Receipts'],
     ],
-  };
+  });
 }
 
 function manager(role: string, store: Store, now: number): DashboardAnswer {
@@ -152,34 +172,35 @@ function manager(role: string, store: Store, now: number): DashboardAnswer {
     ...present(firm.newestPayment && paymentRow(firm.newestPayment, 'm1')),
     ...present(contacted && leadRow(contacted, 'm2', `Lead contacted: ${contacted.customer?.name}`)),
   ];
-  return {
+  return home({
     role,
     roleTitle: 'Operations Overview',
     kpis: [
-      { id: 'projects', icon: 'briefcase', color: BLUE, value: FIXED_PROJECTS.onTrack, label: 'Projects on Track' },
-      { id: 'leads', icon: 'users', color: VIOLET, value: firm.openLeads, label: 'Open Leads' },
-      { id: 'visits', icon: 'calendar', color: AMBER, value: firm.visitsThisWeek, label: 'Visits This Week' },
-      { id: 'collected', icon: 'dollar-sign', color: GREEN, value: financeFigures(store, now).collectedMtd, label: 'Collected (MTD)' },
+      ['projects', 'briefcase', BLUE, FIXED_PROJECTS.onTrack, 'Projects on Track'],
+      ['leads', 'users', VIOLET, firm.openLeads, 'Open Leads'],
+      ['visits', 'calendar', AMBER, firm.visitsThisWeek, 'Visits This Week'],
+      ['collected', 'dollar-sign', GREEN, financeFigures(store, now).collectedMtd, 'Collected (MTD)'],
     ],
     urgentAlerts: [FIXED_PROJECTS.behindSchedule],
     primaryData: rows,
     quickShortcuts: [
-      { id: 'leads', screen: 'Leads', icon: 'users', color: VIOLET, label: 'Leads' },
-      { id: 'projects', screen: 'Projects', icon: 'briefcase', color: BLUE, label: 'Projects' },
-      { id: 'receipts', screen: 'Receipts', icon: 'receipt', color: GREEN, label: 'Receipts' },
-      { id: 'tasks', screen: 'Tasks', icon: 'clipboard-list', color: AMBER, label: 'Tasks' },
+      ['leads', 'Leads', 'users', VIOLET, 'Leads'],
+      ['projects', 'Projects', 'briefcase', BLUE, 'Projects'],
+      ['receipts', 'Receipts', 'receipt', GREEN, 'Receipts'],
+      ['tasks', 'Tasks', 'clipboard-list', AMBER, 'Tasks'],
     ],
-  };
+  });
 }
 
-const basic = (store: Store, account: Account): DashboardAnswer => ({
-  role: 'STAFF',
-  roleTitle: 'Dashboard',
-  kpis: [{ id: 'notes', icon: 'alert-circle', color: BLUE, value: unreadNotifications(store, account), label: 'Unread Notifications' }],
-  urgentAlerts: [],
-  primaryData: [],
-  quickShortcuts: [{ id: 'alerts', screen: 'Alerts', icon: 'alert-circle', color: BLUE, label: 'Notifications' }],
-});
+const basic = (store: Store, account: Account): DashboardAnswer =>
+  home({
+    role: 'STAFF',
+    roleTitle: 'Dashboard',
+    kpis: [['notes', 'alert-circle', BLUE, unreadNotifications(store, account), 'Unread Notifications']],
+    urgentAlerts: [],
+    primaryData: [],
+    quickShortcuts: [['alerts', 'Alerts', 'alert-circle', BLUE, 'Notifications']],
+  });
 
 export function dashboardFor(account: Account, store: Store, now = Date.now()): DashboardAnswer {
   switch (account.role) {

@@ -3,14 +3,14 @@
 import { DAY_MS, OFFICE_ZONE, officeClock, officeDate, officeDay, officePeriods } from '../../lib/dates';
 import { rupees, sumInPaise } from '../../lib/money';
 import { newestFirst } from '../../lib/sort';
+import type { Store } from '../../store';
 import { isLowStock, isOutOfStock } from '../catalog/records';
+import { shortNumber, type StoredDispatch } from '../dispatches/records';
 import { cashierState } from '../finance/cashier';
 import { dueOn, heldReceipts, receivablesSummary, receiptsSummary, type HeldReceipt } from '../finance/records';
-import { shortNumber, type StoredDispatch } from '../dispatches/records';
 import { isOpenLead, newestLeadFirst, type LeadPaymentType, type StoredLead } from '../leads/records';
 import { isOpenProject } from '../projects/records';
-import type { Account } from '../session/seed';
-import type { Store } from '../../store';
+import type { Account } from '../session/records';
 import type { Alert, Row } from './answer';
 
 // A lead still at its first steps after this long has gone cold.

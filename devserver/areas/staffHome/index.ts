@@ -1,8 +1,10 @@
 import { currentAccount } from '../../http';
+import type { Store } from '../../store';
 import type { Area } from '../area';
 import { dashboardFor } from './dashboards';
 
-export const staffHomeArea: Area = {
+// The home counts figures of every area.
+export const staffHomeArea: Area<Store> = {
   api(api, ctx) {
     api.get('/mobile/dashboard', (c) => c.json(dashboardFor(currentAccount(c), ctx.store)));
   },

@@ -1,17 +1,12 @@
 import type { Area } from '../area';
-import type { StoredTask } from './records';
-import { registerTaskRoutes } from './routes';
+import type { TasksSlice } from './records';
+import { registerTaskRoutes, type TasksStore } from './routes';
 import { seedTasks } from './seed';
-
-export interface TasksSlice {
-  /** newest first */
-  tasks: StoredTask[];
-}
 
 export function createTasksSlice(): TasksSlice {
   return { tasks: seedTasks() };
 }
 
-export const tasksArea: Area = {
+export const tasksArea: Area<TasksStore> = {
   api: registerTaskRoutes,
 };

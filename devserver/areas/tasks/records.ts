@@ -1,6 +1,6 @@
 import { holdsPermission } from '../../http';
 import type { StoredProject } from '../projects/records';
-import type { Account, StaffRef } from '../session/seed';
+import type { Account, StaffRef } from '../session/records';
 
 export const TASK_STATUSES = ['PENDING', 'IN_PROGRESS', 'COMPLETED'] as const;
 export type TaskStatus = (typeof TASK_STATUSES)[number];
@@ -19,6 +19,11 @@ export interface StoredTask {
   dueDate: string | null;
   createdAt: string;
   createdBy: StaffRef;
+}
+
+export interface TasksSlice {
+  /** newest first */
+  tasks: StoredTask[];
 }
 
 export const TASK_KEYS = { view: 'tasks.view', create: 'tasks.create', update: 'tasks.update', delete: 'tasks.delete' } as const;

@@ -1,19 +1,18 @@
 import { z } from 'zod';
 
 import { currentAccount, HttpFailure, readJson, type Api, type ServerContext } from '../../http';
-import { optionalTextOf } from '../../lib/fields';
+import { loose, optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { matchesNeedle, needleOf } from '../../lib/search';
 import { newestFirst } from '../../lib/sort';
 import { filled } from '../../lib/text';
-import { isOpenProject } from '../projects/records';
-import { staffRef, type Account } from '../session/seed';
-import { canSeeBoard, isAssignable, isTaskStatus, taskFlags, taskOnWire, type StoredTask } from './records';
+import { isOpenProject, type ProjectsSlice } from '../projects/records';
+import { staffRef, type Account, type SessionSlice } from '../session/records';
+import { canSeeBoard, isAssignable, isTaskStatus, taskFlags, taskOnWire, type StoredTask, type TasksSlice } from './records';
 
 const MAX_TITLE_LENGTH = 120;
 
 // Checked by hand, so each bad value gets the sentence the app shows.
-const loose = z.unknown().optional();
 const createBody = z.object({ title: loose, description: loose, assigneeId: loose, projectId: loose });
 const statusBody = z.object({ status: loose });
 
@@ -29,7 +28,10 @@ function allowed(account: Account, flag: keyof ReturnType<typeof taskFlags>, ref
   if (!taskFlags(account)[flag]) throw new HttpFailure(403, refusal);
 }
 
-export function registerTaskRoutes(api: Api, ctx: ServerContext): void {
+/** Tasks go to the staff, on the projects. */
+export type TasksStore = TasksSlice & SessionSlice & ProjectsSlice;
+
+export function registerTaskRoutes(api: Api, ctx: ServerContext<TasksStore>): void {
   const wire = (task: StoredTask) => taskOnWire(task, ctx.store.accounts, ctx.store.projects);
 
   function taskOf(id: string): StoredTask {

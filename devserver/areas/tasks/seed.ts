@@ -1,7 +1,8 @@
 // Sample tasks in every state over the sample projects, some without a project, a
 // description or a due day. Ages are relative to the seeding moment.
 import { isoHoursAgo } from '../../lib/dates';
-import { sampleStaff, staffRef } from '../session/seed';
+import { staffRef } from '../session/records';
+import { sampleStaff } from '../session/seed';
 import type { StoredTask, TaskStatus } from './records';
 
 const ARJUN = staffRef(sampleStaff('usr_manager01'));

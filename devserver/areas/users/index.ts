@@ -1,17 +1,12 @@
 import type { Area } from '../area';
-import type { SessionSlice } from '../session';
-import { seedAudit, type AuditEntry } from './records';
-import { registerUserRoutes } from './routes';
-
-export interface UsersSlice {
-  /** newest last; the accounts themselves are the session area's, shared with sign-in */
-  auditLogs: AuditEntry[];
-}
+import type { SessionSlice } from '../session/records';
+import { seedAudit, type UsersSlice } from './records';
+import { registerUserRoutes, type UsersStore } from './routes';
 
 export function createUsersSlice({ accounts }: SessionSlice): UsersSlice {
   return { auditLogs: seedAudit(accounts) };
 }
 
-export const usersArea: Area = {
+export const usersArea: Area<UsersStore> = {
   api: registerUserRoutes,
 };

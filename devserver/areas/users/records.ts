@@ -1,6 +1,6 @@
 import { stableId } from '../../lib/ids';
 import { findRoleByName, type StoredRole } from '../roles/records';
-import type { Account } from '../session/seed';
+import type { Account } from '../session/records';
 
 /** One entry of an account's recent activity. Never carries a password. */
 export interface AuditEntry {
@@ -12,6 +12,11 @@ export interface AuditEntry {
   action: string;
   resource: string;
   timestamp: string;
+}
+
+export interface UsersSlice {
+  /** newest last; the accounts themselves are the session area's, shared with sign-in */
+  auditLogs: AuditEntry[];
 }
 
 export const ACCOUNT_RESOURCE = 'user account';

@@ -1,12 +1,12 @@
 import { z } from 'zod';
 
 import { currentAccount, holdsPermission, HttpFailure, readJson, requirePermission, type Api, type ServerContext } from '../../http';
+import { optionalTextOf } from '../../lib/fields';
 import { newId } from '../../lib/ids';
 import { matchesNeedle, needleOf } from '../../lib/search';
-import { filled } from '../../lib/text';
-import type { StoredRole } from '../roles/records';
-import type { Account } from '../session/seed';
-import { ACCOUNT_RESOURCE, roleChoice, statusOf, userOnWire } from './records';
+import type { RolesSlice, StoredRole } from '../roles/records';
+import type { Account, SessionSlice } from '../session/records';
+import { ACCOUNT_RESOURCE, roleChoice, statusOf, userOnWire, type UsersSlice } from './records';
 import { DEFAULT_NEW_ACCOUNT_PASSWORD } from './settings';
 
 export const USER_KEYS = { view: 'users.view', create: 'users.create', update: 'users.update', deactivate: 'users.deactivate' } as const;
@@ -32,20 +32,17 @@ const fieldsBody = z.object({
 });
 type Fields = z.infer<typeof fieldsBody>;
 
-function textField(value: unknown, field: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new HttpFailure(400, `${field} must be a text.`);
-  return filled(value);
-}
+/** The directory changes the session area's own accounts, with the roles' codes. */
+export type UsersStore = UsersSlice & SessionSlice & RolesSlice;
 
 function requiredText(value: unknown, field: string, refusal: string): string {
-  const text = textField(value, field);
+  const text = optionalTextOf(value, field);
   if (text === null) throw new HttpFailure(400, refusal);
   return text;
 }
 
 /** A well-formed address no other account holds (any case). */
-function freeEmail(ctx: ServerContext, value: unknown, except?: Account): string {
+function freeEmail(ctx: ServerContext<UsersStore>, value: unknown, except?: Account): string {
   const email = requiredText(value, 'email', 'Name and email are required.');
   if (!EMAIL_SHAPE.test(email)) throw new HttpFailure(400, `${email} is not a valid email address.`);
   const holder = ctx.store.accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
@@ -53,27 +50,27 @@ function freeEmail(ctx: ServerContext, value: unknown, except?: Account): string
   return email;
 }
 
-function roleById(ctx: ServerContext, value: unknown): StoredRole {
-  const id = textField(value, 'roleId');
+function roleById(ctx: ServerContext<UsersStore>, value: unknown): StoredRole {
+  const id = optionalTextOf(value, 'roleId');
   const role = id === null ? undefined : ctx.store.roles.find((r) => r.id === id);
   if (!role) throw new HttpFailure(400, 'Unknown role.');
   return role;
 }
 
 function passwordOf(value: unknown): string {
-  const typed = textField(value, 'password');
+  const typed = optionalTextOf(value, 'password');
   if (typed === null) return DEFAULT_NEW_ACCOUNT_PASSWORD;
   if (typed.length < MIN_PASSWORD) throw new HttpFailure(400, `A password needs at least ${MIN_PASSWORD} characters.`);
   return typed;
 }
 
-function findUser(ctx: ServerContext, id: string): Account {
+function findUser(ctx: ServerContext<UsersStore>, id: string): Account {
   const account = ctx.store.accounts.find((a) => a.id === id);
   if (!account) throw new HttpFailure(404, 'User not found.');
   return account;
 }
 
-function record(ctx: ServerContext, actor: Account, subject: Account, action: string): void {
+function record(ctx: ServerContext<UsersStore>, actor: Account, subject: Account, action: string): void {
   ctx.store.auditLogs.push({
     id: newId('audit'),
     userId: subject.id,
@@ -84,7 +81,7 @@ function record(ctx: ServerContext, actor: Account, subject: Account, action: st
   });
 }
 
-const recentEntries = (ctx: ServerContext, account: Account) =>
+const recentEntries = (ctx: ServerContext<UsersStore>, account: Account) =>
   ctx.store.auditLogs
     .filter((entry) => entry.userId === account.id)
     .slice(-RECENT_ENTRIES)
@@ -92,7 +89,7 @@ const recentEntries = (ctx: ServerContext, account: Account) =>
     .map(({ id, action, resource, timestamp }) => ({ id, action, resource, timestamp }));
 
 // The changes a PATCH may carry, each with the key it needs.
-function applyChanges(ctx: ServerContext, actor: Account, subject: Account, body: Fields): void {
+function applyChanges(ctx: ServerContext<UsersStore>, actor: Account, subject: Account, body: Fields): void {
   const details = body.name !== undefined || body.email !== undefined || body.phone !== undefined;
   if ((details || body.roleId !== undefined) && !holdsPermission(actor, USER_KEYS.update)) {
     throw new HttpFailure(403, 'You do not have permission to update users.');
@@ -103,7 +100,7 @@ function applyChanges(ctx: ServerContext, actor: Account, subject: Account, body
   // Everything is checked before anything changes.
   const name = details ? requiredText(body.name, 'name', 'Name and email are required.') : null;
   const email = details ? freeEmail(ctx, body.email, subject) : null;
-  const phone = details ? textField(body.phone, 'phone') : null;
+  const phone = details ? optionalTextOf(body.phone, 'phone') : null;
   const role = body.roleId !== undefined ? roleById(ctx, body.roleId) : null;
   if (body.status !== undefined && body.status !== 'ACTIVE' && body.status !== 'INACTIVE') {
     throw new HttpFailure(400, 'status must be ACTIVE or INACTIVE.');
@@ -131,7 +128,7 @@ function applyChanges(ctx: ServerContext, actor: Account, subject: Account, body
   }
 }
 
-export function registerUserRoutes(api: Api, ctx: ServerContext): void {
+export function registerUserRoutes(api: Api, ctx: ServerContext<UsersStore>): void {
   api.get('/mobile/users', (c) => {
     const account = currentAccount(c);
     requirePermission(account, USER_KEYS.view, 'You do not have permission to view users.');
@@ -156,7 +153,7 @@ export function registerUserRoutes(api: Api, ctx: ServerContext): void {
       id: newId('usr'),
       name,
       email,
-      phone: textField(body.phone, 'phone') ?? '',
+      phone: optionalTextOf(body.phone, 'phone') ?? '',
       role: role?.name ?? null,
       permissions: [],
       ownPermissions: [],

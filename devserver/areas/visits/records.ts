@@ -1,7 +1,8 @@
 import { HttpFailure } from '../../http';
+import type { StoredMedia } from '../../lib/media';
 import { filled } from '../../lib/text';
 import type { CustomerSite, LeadCustomer, StoredLead } from '../leads/records';
-import { staffContact, type Account, type StaffContact } from '../session/seed';
+import { staffContact, type Account, type StaffContact } from '../session/records';
 
 export type VisitStatus = 'SCHEDULED' | 'CHECKED_IN' | 'COMPLETED';
 
@@ -36,6 +37,12 @@ export interface StoredVisit {
   notes: string | null;
   /** "/uploads/visits/<name>", each a key of the media store */
   photos: string[];
+}
+
+export interface VisitsSlice {
+  visits: StoredVisit[];
+  /** file name → an uploaded visit photo or video */
+  media: Map<string, StoredMedia>;
 }
 
 /** What a booking decides about a visit; the rest comes from its lead. */

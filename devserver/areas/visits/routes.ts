@@ -7,8 +7,8 @@ import { ADMIN_ROLES, hasRole } from '../../lib/roles';
 import { matchesNeedle, needleOf, type Needle } from '../../lib/search';
 import { earliestFirst } from '../../lib/sort';
 import { filled, formText } from '../../lib/text';
-import { staffContact, type Account } from '../session/seed';
-import { VISIT_MEDIA_PATH, type StoredVisit } from './records';
+import { staffContact, type Account } from '../session/records';
+import { VISIT_MEDIA_PATH, type StoredVisit, type VisitsSlice } from './records';
 
 const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 
@@ -20,7 +20,7 @@ const matches = ({ customer, site }: StoredVisit, needle: Needle) =>
 
 export const earliestVisitFirst = earliestFirst<StoredVisit>('scheduledDate');
 
-export function findVisit(ctx: ServerContext, id: string): StoredVisit {
+export function findVisit(ctx: ServerContext<VisitsSlice>, id: string): StoredVisit {
   const visit = ctx.store.visits.find((v) => v.id === id);
   if (!visit) throw new HttpFailure(404, 'Site visit not found.');
   return visit;
@@ -34,7 +34,7 @@ function requireHolder(visit: StoredVisit, account: Account): void {
   }
 }
 
-export function registerVisitRoutes(api: Api, ctx: ServerContext): void {
+export function registerVisitRoutes(api: Api, ctx: ServerContext<VisitsSlice>): void {
   api.get('/mobile/visits', (c) => {
     const account = currentAccount(c);
     requirePermission(account, 'site_visits.view');

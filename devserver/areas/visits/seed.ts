@@ -5,7 +5,7 @@ import { mediaName, type StoredMedia } from '../../lib/media';
 import { encodePng, type Rgb } from '../../lib/png';
 import type { StoredLead } from '../leads/records';
 import { sampleStaff } from '../session/seed';
-import { scheduledVisit, visitPartsOf, VISIT_MEDIA_PATH, type StoredVisit, type VisitBooking, type VisitFindings, type VisitParts } from './records';
+import { scheduledVisit, visitPartsOf, VISIT_MEDIA_PATH, type StoredVisit, type VisitBooking, type VisitFindings, type VisitParts, type VisitsSlice } from './records';
 
 const VIKRAM = sampleStaff('usr_supervisor01');
 const SURESH = sampleStaff('usr_sitesup01');
@@ -30,13 +30,7 @@ function sampleClip(): Uint8Array<ArrayBuffer> {
   return new Uint8Array(Buffer.concat([header, free]));
 }
 
-export interface SeededVisits {
-  visits: StoredVisit[];
-  /** file name → a visit photo or video */
-  media: Map<string, StoredMedia>;
-}
-
-export function seedVisits(leads: StoredLead[], now = Date.now()): SeededVisits {
+export function seedVisits(leads: StoredLead[], now = Date.now()): VisitsSlice {
   const at = (dayOffset: number, time: string) => officeDay(now, dayOffset, time);
   const minutesAgo = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
   const media = new Map<string, StoredMedia>();
@@ -61,6 +55,13 @@ export function seedVisits(leads: StoredLead[], now = Date.now()): SeededVisits 
     status: 'CHECKED_IN',
     checkInGPS,
     checkInTime,
+  });
+  /** Checked in and out on one day of the seed, each at its time and place. */
+  const onSite = (dayOffset: number, [inTime, inGPS]: [string, string], [outTime, outGPS]: [string, string]) => ({
+    checkInGPS: inGPS,
+    checkInTime: at(dayOffset, inTime),
+    checkOutGPS: outGPS,
+    checkOutTime: at(dayOffset, outTime),
   });
   const completed = (visit: StoredVisit, findings: Omit<VisitFindings, 'photos'>, photos: string[] = []): StoredVisit => ({
     ...visit,
@@ -122,10 +123,7 @@ export function seedVisits(leads: StoredLead[], now = Date.now()): SeededVisits 
     completed(
       booked('vis_e1b8d4a6c3', forLead('lead_6f1b7c3a28'), { scheduledDate: at(-1, '14:00'), timeWindow: '02:00 PM - 04:00 PM', assignedTo: VIKRAM }),
       {
-        checkInGPS: gps(12.91214, 77.64458),
-        checkInTime: at(-1, '14:12'),
-        checkOutGPS: gps(12.91209, 77.64467),
-        checkOutTime: at(-1, '15:05'),
+        ...onSite(-1, ['14:12', gps(12.91214, 77.64458)], ['15:05', gps(12.91209, 77.64467)]),
         measurements:
           'Kitchen: L-shape 3.2 m x 2.4 m, ceiling 2.85 m. Wardrobe walls: bedroom 1 3.0 m, bedroom 2 2.6 m, bedroom 3 2.4 m. Study niche 1.8 m x 0.6 m.',
         workReqs: 'Acrylic high-gloss shutters, quartz counter, tall unit for oven and microwave; lofts up to the ceiling in all wardrobes.',
@@ -147,10 +145,7 @@ export function seedVisits(leads: StoredLead[], now = Date.now()): SeededVisits 
         assignedTo: SURESH,
       }),
       {
-        checkInGPS: gps(12.9352, 77.6245),
-        checkInTime: at(-2, '15:20'),
-        checkOutGPS: gps(12.9352, 77.6245),
-        checkOutTime: at(-2, '17:10'),
+        ...onSite(-2, ['15:20', gps(12.9352, 77.6245)], ['17:10', gps(12.9352, 77.6245)]),
         measurements: 'Eight apartments of about 540 sq ft each; windows 1.5 m x 1.2 m, two per unit.',
         workReqs: 'Blackout curtains in bedrooms, sheers in living rooms; warm-white ceiling lights.',
         quantityEst: '32 curtain panels, 48 ceiling lights.',
@@ -160,10 +155,7 @@ export function seedVisits(leads: StoredLead[], now = Date.now()): SeededVisits 
     completed(
       booked('vis_6b3e1d8f27', forLead('lead_b8d2e4f075'), { scheduledDate: at(-7, '10:30'), chargeAmount: 2500, assignedTo: VIKRAM }),
       {
-        checkInGPS: gps(12.9308, 77.5838),
-        checkInTime: at(-7, '10:41'),
-        checkOutGPS: gps(12.9308, 77.5838),
-        checkOutTime: at(-7, '11:55'),
+        ...onSite(-7, ['10:41', gps(12.9308, 77.5838)], ['11:55', gps(12.9308, 77.5838)]),
         measurements: 'Shop 6.1 m x 9.8 m, ceiling 3.4 m; back room 2.4 m x 3.0 m for sterilisation.',
         workReqs: 'Three chair bays with plumbing and suction lines, reception counter, glass partition, signage.',
         quantityEst: null,
@@ -179,10 +171,7 @@ export function seedVisits(leads: StoredLead[], now = Date.now()): SeededVisits 
         assignedTo: SURESH,
       }),
       {
-        checkInGPS: gps(13.0285, 77.5197),
-        checkInTime: at(-7, '14:05'),
-        checkOutGPS: gps(13.02861, 77.51954),
-        checkOutTime: at(-7, '16:30'),
+        ...onSite(-7, ['14:05', gps(13.0285, 77.5197)], ['16:30', gps(13.02861, 77.51954)]),
         measurements: 'Floor about 55 m x 30 m less the office block; ramp opening 4.5 m wide, 1.1 m rise.',
         workReqs: 'VDF flooring with hardener, expansion joints every 4.5 m, new RCC loading ramp.',
         quantityEst: 'About 18,000 sq ft of VDF; 14 cum of concrete for the ramp.',
