@@ -106,7 +106,7 @@ export function ListScreen<T extends object>({
       {title !== undefined && subtitle !== undefined ? <ScreenHeader title={title} subtitle={subtitle} right={titleRight} /> : null}
       {title !== undefined && subtitle === undefined ? <TitleRow title={title} right={titleRight} /> : null}
       {figures ? <View style={styles.figures}>{figures}</View> : null}
-      {search ? <SearchRow {...search} /> : null}
+      {search ? <SearchRow {...search} first={header === undefined && title === undefined && figures === undefined} /> : null}
       {chips ? <View style={styles.chips}>{chips}</View> : null}
       {failure === 'notice' ? <LoadNotice load={load} what={what} failureText={failureText} holding={held} /> : null}
       {boxed ? <ErrorBox text={failureText ? failureText(load.error) : `Could not load ${what}.`} /> : null}
@@ -125,16 +125,17 @@ export function ListScreen<T extends object>({
   );
 }
 
-function SearchRow({ action, ...box }: ListSearch): React.ReactElement {
+// First on the screen, the box keeps the full step below the navigator's header.
+function SearchRow({ action, first, ...box }: ListSearch & { first: boolean }): React.ReactElement {
   if (!action) {
     return (
-      <View style={styles.search}>
+      <View style={[styles.search, first && styles.first]}>
         <SearchBox {...box} />
       </View>
     );
   }
   return (
-    <View style={[styles.search, styles.searchRow]}>
+    <View style={[styles.search, first && styles.first, styles.searchRow]}>
       <View style={styles.grow}>
         <SearchBox {...box} />
       </View>
@@ -145,6 +146,7 @@ function SearchRow({ action, ...box }: ListSearch): React.ReactElement {
 
 const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm },
+  first: { paddingTop: spacing.lg },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   action: { minHeight: 0, paddingVertical: 9 },
