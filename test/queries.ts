@@ -23,3 +23,12 @@ export async function pullToRefresh(): Promise<void> {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
 }
+
+/**
+ * Lets a short while pass inside act, for what must not happen (a load that must not
+ * start, a late answer that must not land) or a timer the screen runs: there is no
+ * condition to wait on then.
+ */
+export async function timePasses(ms = 20): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}

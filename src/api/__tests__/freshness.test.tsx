@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '../../../test/fetchStub';
 import { screenFocus } from '../../../test/focus';
+import { timePasses } from '../../../test/queries';
 import { isOutdated, markChanged, type SaveSteps } from '../freshness';
 import { createQueryClient, useScreenQuery } from '../query';
 
@@ -49,7 +50,6 @@ function setup() {
 
 const shows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 // The cache tells its screens on a later tick.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 describe('what a save changed', () => {
   it('loads again at once on the screen in view, once on coming into view elsewhere, and never for an answer it left alone', async () => {
@@ -58,7 +58,7 @@ describe('what a save changed', () => {
     await shows('b: b1');
     await save(['a', 'b']);
     await shows('a: a2');
-    await settle();
+    await timePasses();
     expect(loads).toEqual({ a: 2, b: 1, c: 1 });
     expect(isOutdated(client, ['probe', 'b'])).toBe(true);
 
@@ -75,7 +75,7 @@ describe('what a save changed', () => {
       screens.a.show();
       screens.c.show();
     });
-    await settle();
+    await timePasses();
     expect(loads).toEqual({ a: 2, b: 2, c: 1 });
   });
 
@@ -89,7 +89,7 @@ describe('what a save changed', () => {
     await save(['a']);
     await shows('a: a3');
     await act(async () => older.resolve('from before the save'));
-    await settle();
+    await timePasses();
     expect(screen.getByText('a: a3')).toBeTruthy();
   });
 
@@ -102,7 +102,7 @@ describe('what a save changed', () => {
     await waitFor(() => expect(loads.b).toBe(2));
     await save(['b']);
     await act(async () => older.resolve('from before the save'));
-    await settle();
+    await timePasses();
     expect(screen.getByText('b: b1')).toBeTruthy();
     act(() => screens.b.show());
     await shows('b: b3');
@@ -126,7 +126,7 @@ describe('what a save changed', () => {
     await shows('a: a1');
     await save(['a'], { patch: () => client.setQueryData(['probe', 'a'], 'from the answer') });
     await shows('a: from the answer');
-    await settle();
+    await timePasses();
     expect(loads.a).toBe(1);
     expect(isOutdated(client, ['probe', 'a'])).toBe(false);
   });
@@ -143,7 +143,7 @@ describe('what a save changed', () => {
     await save(['a'], { preview: () => client.setQueryData(['probe', 'a'], 'the local copy') });
     await shows('a: the local copy');
     await act(async () => older.resolve('from before the save'));
-    await settle();
+    await timePasses();
     expect(screen.getByText('a: the local copy')).toBeTruthy();
     await act(async () => reload.resolve('the server record'));
     await shows('a: the server record');

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { timePasses } from '../../../test/queries';
 import { createQueryClient, useScreenQuery } from '../query';
 
 // One load per key, answered by hand so the order of answers is the test's.
@@ -28,7 +29,6 @@ function setup(keepHeld: boolean) {
 }
 
 // Lets the cache hand any pending answer to the hook (it notifies on a later tick).
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 describe('useScreenQuery', () => {
   it('shows the current key\'s answer even when an older key answers last', async () => {
@@ -37,7 +37,7 @@ describe('useScreenQuery', () => {
     await answer('b', 'answer b');
     await waitFor(() => expect(hook.result.current.data).toBe('answer b'));
     await answer('a', 'late answer a');
-    await settle();
+    await timePasses();
     expect(hook.result.current.data).toBe('answer b');
   });
 

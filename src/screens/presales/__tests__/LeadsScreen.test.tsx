@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
-import { pullToRefresh, settled } from '../../../../test/queries';
+import { pullToRefresh, settled, timePasses } from '../../../../test/queries';
 import { passesDeviceFilters } from '../leadCodes';
 import { LeadsScreen } from '../LeadsScreen';
 
@@ -97,7 +97,7 @@ describe('LeadsScreen', () => {
     fireEvent.changeText(search(), 'k');
     fireEvent.changeText(search(), 'ka');
     await waitFor(() => expect(server.requests).toHaveLength(3));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await timePasses();
     expect(cardNames()).toEqual(['Kavya Reddy']);
     await act(async () => slow.resolve({ body: { leads: LEADS } }));
     await settled(navigation.client);

@@ -4,7 +4,7 @@ import React from 'react';
 import { expectAlert } from '../../../../test/dialogs';
 import { deferred, stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { AppProviders, renderScreen, renderWithProviders } from '../../../../test/renderScreen';
-import { pullToRefresh } from '../../../../test/queries';
+import { pullToRefresh, timePasses } from '../../../../test/queries';
 import { isOutdated } from '../../../api/freshness';
 import { receptionKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/query';
@@ -329,7 +329,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Schedule Site Visit')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Nikhil Jain' })).toBeSelected();
     // The chip rows draw their next batch on a timer; let it land inside the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await timePasses(100);
   });
 
   it('loads once after a booking from a sheet', async () => {
