@@ -149,6 +149,7 @@ const styles = StyleSheet.create({
   first: { paddingTop: spacing.lg },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
+  // As tall as the search box beside it.
   action: { minHeight: 0, paddingVertical: 9 },
   chips: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.sm },
   figures: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
