@@ -86,6 +86,8 @@ module.exports = defineConfig([
           `Property[key.name=${SIZE_KEY}] > Literal[value>0]`,
           `Property[key.name=${SIZE_KEY}] > UnaryExpression > Literal`,
           `Property[key.name=${SIZE_KEY}] > BinaryExpression > Literal`,
+          // A theme step nudged by a number, whatever it sizes (a spacer's height too).
+          'BinaryExpression[left.object.name=/^(?:spacing|type|leading)$/] > Literal.right',
         ].map((selector) => ({ selector, message: looseNumber })),
       ],
     },

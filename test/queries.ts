@@ -17,7 +17,12 @@ export async function settled(client: { isFetching: () => number }): Promise<voi
   await answersDelivered();
 }
 
-/** The pull-to-refresh of the one list on screen. */
+/** The pull-to-refresh of the one list or page on screen, or null where the screen offers none. */
+export function pullControl(): ReturnType<typeof screen.UNSAFE_queryByType> {
+  return screen.UNSAFE_queryByType(RefreshControl);
+}
+
+/** Pulls the one list or page on screen. */
 export async function pullToRefresh(): Promise<void> {
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();

@@ -12,7 +12,7 @@ const eslint = new ESLint({ cwd: path.resolve(__dirname, '../..'), overrideConfi
 const importClient = "import { apiClient } from '../../api/client';\nexport const client = apiClient;\n";
 const importLocation = "import { getCurrentPositionAsync } from 'expo-location';\nexport const locate = getCurrentPositionAsync;\n";
 const hexStyle = "export const style = { color: '#ff0000' };\n";
-const looseStep = "const spacing = { md: 12 };\nexport const style = { marginTop: 2, padding: spacing.md - 2, marginBottom: 0 };\n";
+const looseStep = "const spacing = { md: 12 };\nexport const style = { marginTop: 2, padding: spacing.md - 2, marginBottom: 0, height: spacing.md + 2 };\n";
 
 async function restrictedRules(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -26,7 +26,7 @@ it.each<[string, string, string, string[]]>([
   ['the platform layer importing a device module', importLocation, 'src/platform/planted.ts', []],
   ['a screen styled with a hex colour', hexStyle, 'src/screens/x/Planted.tsx', ['no-restricted-syntax']],
   ['the theme holding a hex colour', hexStyle, 'src/ui/theme.ts', []],
-  ['a screen styled with a loose step and a sum', looseStep, 'src/screens/x/Planted.tsx', ['no-restricted-syntax', 'no-restricted-syntax']],
+  ['a screen styled with a loose step and a sum', looseStep, 'src/screens/x/Planted.tsx', ['no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax']],
   ['a kit piece with its own steps', looseStep, 'src/ui/Planted.tsx', []],
 ])('%s', async (_case, code, filePath, expected) => {
   expect(await restrictedRules(code, filePath)).toEqual(expected);

@@ -62,6 +62,6 @@ export function AppointmentModal({ visible, onClose, leads }: Props): React.Reac
 }
 
 const styles = StyleSheet.create({
-  gap: { height: spacing.md + 2 },
+  gap: { height: spacing.md + spacing.xxs },
   row: { flexDirection: 'row', gap: spacing.sm + spacing.xxs },
 });

@@ -63,5 +63,5 @@ export function SiteVisitModal({ visible, onClose, leads, employees }: Props): R
 }
 
 const styles = StyleSheet.create({
-  gap: { height: spacing.md + 2 },
+  gap: { height: spacing.md + spacing.xxs },
 });

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
+
+import { pullControl, pullToRefresh } from '../../../test/queries';
 
 import { firstLoadOf, LoadScreen } from '../LoadState';
 
@@ -38,20 +40,20 @@ describe('LoadScreen', () => {
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   });
 
-  it.each([['middle' as const], ['top' as const]])('with the spinner at the %s, a failed first load offers "Retry" on a page that pulls to refresh', (spinnerAt) => {
+  it.each([['middle' as const], ['top' as const]])('with the spinner at the %s, a failed first load offers "Retry" on a page that pulls to refresh', async (spinnerAt) => {
     const load = loadOf({ error: new Error('offline') });
     render(<LoadScreen load={load} what="your dashboard" loadingText="Loading your dashboard..." spinnerAt={spinnerAt} />);
     expect(screen.getByText('Could not load your dashboard.')).toBeTruthy();
     expect(screen.queryByText('Loading your dashboard...')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(load.reload).toHaveBeenCalledTimes(1);
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await pullToRefresh();
     expect(load.refresh).toHaveBeenCalledTimes(1);
   });
 
   it('with the spinner at the top, spins on the page the failure shows in', () => {
     render(<LoadScreen load={loadOf({ fetching: true })} what="the cash drawer" spinnerAt="top" />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+    expect(pullControl()).toBeTruthy();
   });
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { Image } from 'react-native';
 
 import { pictureUrlOf, readCatalogPage, stockHealth } from '../../../api/catalog';
 import { amountOf } from '../../../util/numbers';
 import { deferred, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
-import { pullToRefresh, settled } from '../../../../test/queries';
+import { pullControl, pullToRefresh, settled } from '../../../../test/queries';
 import { CatalogScreen } from '../CatalogScreen';
 
 const CATEGORIES = [
@@ -107,7 +107,7 @@ describe('CatalogScreen', () => {
     fireEvent.press(chip('Plywood'));
     expect(await screen.findByText('No products found')).toBeTruthy();
     expect(screen.getByText('Try adjusting your search or category filter.')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(pullControl()).toBeNull();
     expect(chip('Hardware')).toBeTruthy();
     await settled(navigation.client);
   });
@@ -120,7 +120,7 @@ describe('CatalogScreen', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('No products found')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(pullControl()).toBeNull();
     server.route('GET /mobile/catalog', { body: { items: ITEMS } });
     fireEvent(search(), 'submitEditing');
     expect(await screen.findByText('Edge Band')).toBeTruthy();
@@ -191,11 +191,11 @@ describe('CatalogScreen', () => {
     await pullToRefresh();
     await waitFor(() => expect(server.requests).toHaveLength(2));
     expect(server.requests[1].query).toEqual(query);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(pullControl()?.props.refreshing).toBe(true);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(async () => held.resolve({ body: { items: PLYWOOD } }));
     await waitFor(() => expect(names()).toEqual(['BWP Plywood 18mm']));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(pullControl()?.props.refreshing).toBe(false);
   });
 
   it('survives answers of the wrong shape', async () => {

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { catalogKeys } from '../../../api/keys';
 import { expectAlert } from '../../../../test/dialogs';
@@ -7,7 +6,7 @@ import { doubleTap, press } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, posted, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
-import { pullToRefresh, settled } from '../../../../test/queries';
+import { pullControl, pullToRefresh, settled } from '../../../../test/queries';
 import { DispatchesScreen } from '../DispatchesScreen';
 
 const PROJECTS = [
@@ -90,7 +89,7 @@ describe('DispatchesScreen', () => {
     const { server, client } = renderDispatches({ status: 500, body: { error: 'db down' } });
     expect(await screen.findByText('Could not load dispatches.')).toBeTruthy();
     expect(logFake.lines.map((line) => line.prefix)).toContain('Failed to load dispatches:');
-    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+    expect(pullControl()).toBeTruthy();
     press('Dispatch');
     press('Dispatch Materials');
     await expectAlert('Error', 'Please select a project and at least one item.');

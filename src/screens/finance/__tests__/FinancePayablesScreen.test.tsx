@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { RefreshControl } from 'react-native';
 
 import { expectAlert } from '../../../../test/dialogs';
 import { doubleTap, press } from '../../../../test/press';
 import { logFake } from '../../../../test/fakes/log';
 import { deferred, posted, stubFetch, type StubAnswer, type StubHandler } from '../../../../test/fetchStub';
 import { renderWithProviders } from '../../../../test/renderScreen';
-import { pullToRefresh, settled } from '../../../../test/queries';
+import { pullControl, pullToRefresh, settled } from '../../../../test/queries';
 import { rupees } from '../../../../test/money';
 import { financeReportKeys } from '../../../api/keys';
 import { orderStanding, type PurchaseOrder } from '../../../api/payables';
@@ -197,6 +196,6 @@ describe('FinancePayablesScreen', () => {
     renderPayables({ body: {} });
     expect(await screen.findByText('No vendor payables found.')).toBeTruthy();
     expect(screen.getAllByText('₹0')).toHaveLength(3);
-    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+    expect(pullControl()).toBeTruthy();
   });
 });

@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { logFake } from '../../../../test/fakes/log';
 import { stubFetch, type StubAnswer } from '../../../../test/fetchStub';
 import { renderScreen } from '../../../../test/renderScreen';
-import { pullToRefresh, settled } from '../../../../test/queries';
+import { pullControl, pullToRefresh, settled } from '../../../../test/queries';
 import { SupervisorProjectDetailScreen } from '../SupervisorProjectDetailScreen';
 import { SupervisorProjectsScreen } from '../SupervisorProjectsScreen';
 
@@ -35,10 +34,6 @@ const PROJECT = {
 const DETAIL = 'GET /mobile/supervisor/projects/p%2F1';
 
 
-function refreshControl() {
-  return screen.UNSAFE_queryByType(RefreshControl);
-}
-
 describe('SupervisorProjectsScreen', () => {
   it('lists the cards with status as received and the start date, and opens a card with its record', async () => {
     const server = stubFetch({ 'GET /mobile/supervisor/projects': { body: { projects: LIST } } });
@@ -51,7 +46,7 @@ describe('SupervisorProjectsScreen', () => {
     expect(server.requests[0].query).toEqual({});
     fireEvent.press(screen.getByRole('button', { name: 'Office Fit-out' }));
     expect(navigation.navigate).toHaveBeenCalledWith('SupervisorProjectDetail', { project: LIST[1] });
-    expect(refreshControl()).not.toBeNull();
+    expect(pullControl()).not.toBeNull();
   });
 
   it.each<[string, StubAnswer]>([
@@ -61,7 +56,7 @@ describe('SupervisorProjectsScreen', () => {
     stubFetch({ 'GET /mobile/supervisor/projects': answer });
     renderScreen(SupervisorProjectsScreen);
     expect(await screen.findByText('No active projects found.')).toBeTruthy();
-    expect(refreshControl()).toBeNull();
+    expect(pullControl()).toBeNull();
   });
 
   it('a failed first load logs, offers "Retry" rather than the empty text, and Retry loads the list', async () => {
