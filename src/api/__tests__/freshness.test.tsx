@@ -45,11 +45,19 @@ function setup() {
     </QueryClientProvider>,
   );
   const save = (ids: string[], steps?: SaveSteps) => act(() => markChanged(client, ids.map((id) => ['probe', id]), steps));
-  return { client, loads, held, failing, screens, save };
+  // A reload of one answer still on its way: its answer waits for the test.
+  const reloadUnderWay = async (id: string) => {
+    const older = deferred<string>();
+    held[id] = older;
+    const before = loads[id];
+    void act(() => void client.refetchQueries({ queryKey: ['probe', id] }));
+    await waitFor(() => expect(loads[id]).toBe(before + 1));
+    return older;
+  };
+  return { client, loads, held, failing, screens, save, reloadUnderWay };
 }
 
 const shows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
-// The cache tells its screens on a later tick.
 
 describe('what a save changed', () => {
   it('loads again at once on the screen in view, once on coming into view elsewhere, and never for an answer it left alone', async () => {
@@ -80,12 +88,9 @@ describe('what a save changed', () => {
   });
 
   it('sends a new request even while an older load of the answer is under way, and shows its answer', async () => {
-    const { client, loads, held, save } = setup();
+    const { save, reloadUnderWay } = setup();
     await shows('a: a1');
-    const older = deferred<string>();
-    held.a = older;
-    void act(() => void client.refetchQueries({ queryKey: ['probe', 'a'] }));
-    await waitFor(() => expect(loads.a).toBe(2));
+    const older = await reloadUnderWay('a');
     await save(['a']);
     await shows('a: a3');
     await act(async () => older.resolve('from before the save'));
@@ -94,12 +99,9 @@ describe('what a save changed', () => {
   });
 
   it('stops a load under way on a screen out of view, and loads again when that screen comes into view', async () => {
-    const { client, loads, held, screens, save } = setup();
+    const { screens, save, reloadUnderWay } = setup();
     await shows('b: b1');
-    const older = deferred<string>();
-    held.b = older;
-    void act(() => void client.refetchQueries({ queryKey: ['probe', 'b'] }));
-    await waitFor(() => expect(loads.b).toBe(2));
+    const older = await reloadUnderWay('b');
     await save(['b']);
     await act(async () => older.resolve('from before the save'));
     await timePasses();
@@ -132,12 +134,9 @@ describe('what a save changed', () => {
   });
 
   it('shows a preview at once, never replaced by a load from before the save, and still loads the answer again', async () => {
-    const { client, loads, held, save } = setup();
+    const { client, loads, held, save, reloadUnderWay } = setup();
     await shows('a: a1');
-    const older = deferred<string>();
-    held.a = older;
-    void act(() => void client.refetchQueries({ queryKey: ['probe', 'a'] }));
-    await waitFor(() => expect(loads.a).toBe(2));
+    const older = await reloadUnderWay('a');
     const reload = deferred<string>();
     held.a = reload;
     await save(['a'], { preview: () => client.setQueryData(['probe', 'a'], 'the local copy') });
